@@ -1,0 +1,42 @@
+// The app-wide event bus. Handlers are removed by reference, never by name alone, so one
+// screen's clean-up cannot silence another screen's listener of the same event.
+import mitt, { type Handler } from 'mitt'
+
+/** Payloads of the named app-wide events. */
+export type AppEvents = {
+  /** The IM service ended this log-in because the account logged in elsewhere. */
+  kestro_chat_loginout: unknown
+}
+
+export type EventName = keyof AppEvents & string
+
+const bus = mitt<AppEvents>()
+
+// Lets off(name, handler) remove a handler that was registered with once().
+const onceWrappers = new WeakMap<Handler<never>, Handler<never>>()
+
+export function on<K extends EventName>(name: K, handler: Handler<AppEvents[K]>): void {
+  bus.on(name, handler)
+}
+
+export function once<K extends EventName>(name: K, handler: Handler<AppEvents[K]>): void {
+  const wrapper: Handler<AppEvents[K]> = (payload) => {
+    off(name, handler)
+    handler(payload)
+  }
+  onceWrappers.set(handler, wrapper)
+  bus.on(name, wrapper)
+}
+
+export function off<K extends EventName>(name: K, handler: Handler<AppEvents[K]>): void {
+  bus.off(name, handler)
+  const wrapper = onceWrappers.get(handler) as Handler<AppEvents[K]> | undefined
+  if (wrapper) {
+    bus.off(name, wrapper)
+    onceWrappers.delete(handler)
+  }
+}
+
+export function emit<K extends EventName>(name: K, payload?: AppEvents[K]): void {
+  bus.emit(name, payload as AppEvents[K])
+}

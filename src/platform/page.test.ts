@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { usePage, usePageContext } from './page'
+import { appActive } from './app-state'
+
+const log: string[] = []
+
+// Every screen of the table becomes a probe that writes its lifecycle to the log.
+vi.mock('@/pages', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/pages')>()
+  const Probe = defineComponent({
+    setup() {
+      const { row } = usePageContext()
+      const name = row.route.split('/').pop()
+      usePage({
+        onLoad: (query) => log.push(`${name} load ${JSON.stringify(query)}`),
+        onShow: () => log.push(`${name} show`),
+        onHide: () => log.push(`${name} hide`),
+        onUnload: () => log.push(`${name} unload`),
+      })
+      return () => h('p', name)
+    },
+  })
+  const pageTable = actual.pageTable.map((row) => ({ ...row, screen: Probe }))
+  const byRoute = new Map(pageTable.map((r) => [r.route, r]))
+  return { ...actual, pageTable, findPage: (route: string) => byRoute.get(route) }
+})
+
+const { default: PageStack } = await import('./page-stack.vue')
+const nav = await import('./nav')
+
+async function settle(action?: Promise<boolean>) {
+  await vi.runAllTimersAsync()
+  await action
+  await flushPromises()
+  await nextTick()
+}
+
+let stack: VueWrapper | undefined
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  appActive.value = true
+  nav.openFirstScreen('')
+  stack = mount(PageStack, { attachTo: document.body })
+  await settle()
+  log.length = 0
+})
+
+afterEach(() => stack?.unmount())
+
+describe('screen lifecycle', () => {
+  it('load and show when opened, hide when covered or closed, show again when uncovered', async () => {
+    await settle(nav.push('/pages/varnholmyibao/pay/pay-queryPay/pay-queryPay', { model_str: '{"a":"&#"}' }))
+    await settle(nav.back())
+    expect(log).toEqual([
+      'home hide',
+      'pay-queryPay load {"model_str":"{\\"a\\":\\"&#\\"}"}',
+      'pay-queryPay show',
+      'pay-queryPay hide',
+      'home show',
+      // a closed screen is unloaded once its closing animation has run
+      'pay-queryPay unload',
+    ])
+  })
+
+  it('hide and show follow the app leaving and returning to the foreground, for the top screen only', async () => {
+    await settle(nav.push('/pages/varnholmyibao/pay/pay-queryPay/pay-queryPay'))
+    log.length = 0
+    appActive.value = false
+    await settle()
+    appActive.value = true
+    await settle()
+    expect(log).toEqual(['pay-queryPay hide', 'pay-queryPay show'])
+  })
+
+  it('switching tabs hides one tab screen and shows the other without reloading either', async () => {
+    await settle(nav.switchTab('/pages/varnholmyibao/hospital/hospital/hospital'))
+    await settle(nav.switchTab('/pages/varnholmyibao/home/home/home'))
+    expect(log).toEqual(['home hide', 'hospital load {}', 'hospital show', 'hospital hide', 'home show'])
+  })
+
+  it('relaunch unloads every screen and builds the home tab afresh', async () => {
+    await settle(nav.push('/pages/varnholmyibao/pay/pay-queryPay/pay-queryPay'))
+    log.length = 0
+    await settle(nav.relaunch('/pages/varnholmyibao/home/home/home'))
+    expect(log.filter((line) => line.endsWith('unload')).sort()).toEqual(['home unload', 'pay-queryPay unload'])
+    expect(log.slice(-2)).toEqual(['home load {}', 'home show'])
+  })
+})

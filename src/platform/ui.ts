@@ -1,0 +1,111 @@
+// Toasts, the loading indicator, modal dialogs and action sheets, over Ionic's overlays.
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue'
+import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons'
+
+export interface ToastOptions {
+  /** No icon unless asked for. */
+  icon?: 'none' | 'success' | 'error'
+  duration?: number
+}
+
+let toastShowing: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined)
+
+/** Shows a short message; a new toast replaces the one showing. */
+export function showToast(title: string, options: ToastOptions = {}): Promise<void> {
+  const icon = options.icon === 'success' ? checkmarkCircleOutline : options.icon === 'error' ? closeCircleOutline : undefined
+  const previous = toastShowing
+  toastShowing = previous.then(async (old) => {
+    await old?.dismiss().catch(() => undefined)
+    const toast = await toastController.create({
+      message: title,
+      icon,
+      duration: options.duration ?? 1500,
+      position: 'middle',
+      cssClass: 'app-toast',
+    })
+    await toast.present()
+    return toast
+  })
+  return toastShowing.then(() => undefined)
+}
+
+export interface LoadingOptions {
+  title?: string
+  /** Blocks taps on the screen behind while it shows. */
+  mask?: boolean
+}
+
+// Several calls may run at once: the indicator hides when the last of them has finished, not the first.
+let loadingCount = 0
+let loading: Promise<HTMLIonLoadingElement | undefined> = Promise.resolve(undefined)
+
+export function showLoading(options: LoadingOptions = {}): void {
+  loadingCount += 1
+  loading = loading.then(async (current) => {
+    if (loadingCount === 0) return current
+    if (current) {
+      current.message = options.title ?? ''
+      return current
+    }
+    const created = await loadingController.create({
+      message: options.title ?? '',
+      spinner: 'crescent',
+      showBackdrop: options.mask === true,
+      cssClass: options.mask === true ? 'app-loading' : 'app-loading app-loading-passthrough',
+    })
+    await created.present()
+    return created
+  })
+}
+
+export function hideLoading(): void {
+  if (loadingCount === 0) return
+  loadingCount -= 1
+  loading = loading.then(async (current) => {
+    if (loadingCount > 0 || !current) return current
+    await current.dismiss().catch(() => undefined)
+    return undefined
+  })
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Asks a question; answers which button the user chose. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const alert = await alertController.create({
+    header: options.title,
+    message: options.content,
+    backdropDismiss: false,
+    buttons: [
+      ...(options.showCancel === false ? [] : [{ text: options.cancelText ?? '取消', role: 'cancel' }]),
+      { text: options.confirmText ?? '确定', role: 'confirm' },
+    ],
+  })
+  await alert.present()
+  const { role } = await alert.onDidDismiss()
+  return { confirm: role === 'confirm', cancel: role !== 'confirm' }
+}
+
+/** Offers a list of choices; answers the index chosen, or -1 when the sheet was cancelled. */
+export async function showActionSheet(itemList: readonly string[]): Promise<number> {
+  const sheet = await actionSheetController.create({
+    buttons: [
+      ...itemList.map((text, index) => ({ text, data: index })),
+      { text: '取消', role: 'cancel', data: -1 },
+    ],
+  })
+  await sheet.present()
+  const { data } = await sheet.onDidDismiss<number>()
+  return typeof data === 'number' ? data : -1
+}
