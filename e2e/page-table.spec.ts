@@ -1,0 +1,50 @@
+import { expect, openApp, tabBar, test } from './fixtures'
+
+interface RowView {
+  route: string
+  title: string
+  tab: boolean
+  noTitleBar: boolean
+  emptyTitle: boolean
+}
+
+test('every route of the page table opens alone with its title', async ({ page }) => {
+  test.setTimeout(120_000)
+  await openApp(page)
+  // The table as the running app holds it (its screens are components, so only the plain fields travel).
+  const { rows, defaultTitle, tabTexts } = await page.evaluate(async (url) => {
+    const pages = (await import(url)) as typeof import('../src/pages')
+    return {
+      defaultTitle: pages.DEFAULT_TITLE,
+      tabTexts: Object.fromEntries(pages.tabBar.list.map((tab) => [tab.route, tab.text])),
+      rows: pages.pageTable.map(
+        (row): RowView => ({
+          route: row.route,
+          title: row.title,
+          tab: row.tab === true,
+          noTitleBar: row.noTitleBar === true,
+          emptyTitle: row.emptyTitle === true,
+        }),
+      ),
+    }
+  }, '/src/pages.ts')
+  expect(rows).toHaveLength(79)
+  expect(new Set(rows.map((r) => r.route)).size).toBe(79)
+
+  for (const row of rows) {
+    const screen = await openApp(page, row.route)
+    const at = `route "${row.route}"`
+    if (row.noTitleBar) {
+      await expect.soft(screen.locator('ion-header'), `${at}: no system title bar`).toHaveCount(0)
+      if (row.title) await expect.soft(screen.getByText(row.title), `${at}: its own head shows the title`).toBeVisible()
+    } else {
+      const expected = row.emptyTitle ? '' : row.title || defaultTitle
+      await expect.soft(screen.locator('ion-header ion-title'), `${at}: title bar`).toHaveText(expected)
+    }
+    await expect.soft(tabBar(page), `${at}: tab bar ${row.tab ? 'shown' : 'absent'}`).toHaveCount(row.tab ? 1 : 0)
+    if (row.tab) {
+      const selected = tabBar(page).getByRole('tab', { selected: true })
+      await expect.soft(selected, `${at}: its tab selected`).toHaveText([tabTexts[row.route] ?? 'a tab of the tab bar'])
+    }
+  }
+})
