@@ -62,7 +62,6 @@ const md5Hex = (text: string): string => createHash('md5').update(text, 'utf8').
  */
 async function sensitiveDemoTexts(): Promise<Secret[]> {
   const response = await fetch(`${STANDIN_URL}/__standin/sensitive`)
-  if (response.status === 404) return []
   if (!response.ok) throw new Error(`GET /__standin/sensitive answered ${response.status}`)
   const texts: unknown = await response.json()
   if (!Array.isArray(texts) || !texts.every((t): t is string => typeof t === 'string')) {

@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest'
 
+// Each test starts with an empty phone store (node-environment tests have none).
 afterEach(() => {
-  localStorage.clear()
+  globalThis.localStorage?.clear()
 })

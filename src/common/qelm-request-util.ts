@@ -39,13 +39,25 @@ function defaultHeader(method: string): Header {
   return FORM_METHODS.includes(method) ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}
 }
 
+/** The fields `qelmrequest` adds to every body. */
+export interface PublicParams {
+  __ajax: 'json'
+  /** Only when a session id is stored. */
+  __sid?: string
+  corpCode_: string
+  corpName_: string
+}
+
 /** Written into the caller's own record, after its fields: a caller that keeps it sees them. */
 function addPublicParams(param: Record<string, unknown>): void {
-  param.__ajax = 'json'
   const sessionId = getSessionId()
-  if (sessionId) param.__sid = sessionId
-  param.corpCode_ = config.corpCode
-  param.corpName_ = config.corpName
+  const added: PublicParams = {
+    __ajax: 'json',
+    ...(sessionId ? { __sid: sessionId } : {}),
+    corpCode_: config.corpCode,
+    corpName_: config.corpName,
+  }
+  Object.assign(param, added)
 }
 
 function send(options: RequestOptions, withPublicParams: boolean): Promise<ServiceResponse> {

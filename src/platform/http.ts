@@ -80,45 +80,46 @@ function headerRecord(headers: Headers): Header {
   return out
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
+/** One exchange, its answer read whole; the time-out covers the wait for the headers and the body. */
+async function exchange<T>(url: string, init: RequestInit, read: (response: Response) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT_MS)
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
+    return await read(await fetch(url, { ...init, signal: controller.signal }))
   } catch (error) {
     if (controller.signal.aborted) throw new TransportError('request timed out', true)
+    if (error instanceof TransportError) throw error
     throw new TransportError(error instanceof Error ? error.message : 'request failed')
   } finally {
     clearTimeout(timer)
   }
 }
 
-async function readText(response: Response): Promise<string> {
+function parsedOrText(text: string): unknown {
   try {
-    return await response.text()
-  } catch (error) {
-    throw new TransportError(error instanceof Error ? error.message : 'answer could not be read')
+    return JSON.parse(text)
+  } catch {
+    return text
   }
 }
 
 export async function request(options: HttpRequest): Promise<HttpResponse> {
   const header = options.header ?? {}
   const { url, body } = encodeBody(options.method, options.url, options.data ?? {}, header)
-  const response = await send(url, { method: options.method.toUpperCase(), headers: header, body })
-  const text = await readText(response)
-  let data: unknown = text
-  try {
-    data = JSON.parse(text)
-  } catch {
-    // not JSON: the text itself is the answer
-  }
-  return { statusCode: response.status, data, header: headerRecord(response.headers) }
+  const init = { method: options.method.toUpperCase(), headers: header, body }
+  return exchange(url, init, async (response) => ({
+    statusCode: response.status,
+    data: parsedOrText(await response.text()),
+    header: headerRecord(response.headers),
+  }))
 }
 
 async function fileBlob(filePath: string | Blob): Promise<Blob> {
   if (typeof filePath !== 'string') return filePath
-  const response = await send(filePath, {})
-  return response.blob()
+  return exchange(filePath, {}, async (response) => {
+    if (!response.ok) throw new TransportError(`the picture could not be read (HTTP ${response.status})`)
+    return response.blob()
+  })
 }
 
 export async function uploadFile(options: UploadRequest): Promise<UploadResponse> {
@@ -126,6 +127,8 @@ export async function uploadFile(options: UploadRequest): Promise<UploadResponse
   const type = blob.type.startsWith('image/') ? blob.type : 'image/jpeg'
   const form = new FormData()
   form.append(options.name, new File([blob], `upload.${type.slice('image/'.length)}`, { type }))
-  const response = await send(options.url, { method: 'POST', headers: options.header ?? {}, body: form })
-  return { statusCode: response.status, data: await readText(response) }
+  return exchange(options.url, { method: 'POST', headers: options.header ?? {}, body: form }, async (response) => ({
+    statusCode: response.status,
+    data: await response.text(),
+  }))
 }

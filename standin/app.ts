@@ -1,0 +1,75 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { CONTROL_PREFIX, controlRoutes } from './control'
+import { createDemoData, sensitiveTexts, type DemoData, type StandinState } from './data'
+import { echo } from './echo'
+import { createScenarios } from './scenarios'
+import { filesRoutes } from './services/files'
+import { gateRoutes } from './services/gate'
+import { hisRoutes } from './services/his'
+import { payRoutes } from './services/pay'
+import { publicIpRoutes } from './services/public-ip'
+import { qarvRoutes } from './services/qarv'
+import { qelmRoutes } from './services/qelm'
+import { formRefusal, hisRefusal, serviceRefusal, type Refusal } from './services/replies'
+import { zuvaRoutes } from './services/zuva'
+
+export const DEFAULT_STANDIN_PORT = 8790
+
+interface Service {
+  prefix: string
+  routes: Hono
+  refusal: Refusal
+}
+
+export interface Standin {
+  app: Hono
+  /** Fresh demo data, no scenarios, and the requests a time-out holds let go. */
+  reset(): void
+  /** The demo data of the moment, for tests that arrange or inspect it directly. */
+  readonly data: DemoData
+}
+
+export function createStandinApp(): Standin {
+  const state: StandinState = { data: createDemoData() }
+  const services: Service[] = [
+    { prefix: '/qelm', routes: qelmRoutes(state), refusal: formRefusal },
+    // The HIS lives under the internet-hospital prefix, so it has to be found first.
+    { prefix: '/qarv/cloudhis', routes: hisRoutes(), refusal: hisRefusal },
+    { prefix: '/qarv', routes: qarvRoutes(), refusal: serviceRefusal },
+    { prefix: '/paygw/gateway', routes: payRoutes(), refusal: serviceRefusal },
+    { prefix: '/gate', routes: gateRoutes(), refusal: serviceRefusal },
+    { prefix: '/zuva', routes: zuvaRoutes(), refusal: serviceRefusal },
+  ]
+  const refusalFor = (path: string) =>
+    services.find(({ prefix }) => path === prefix || path.startsWith(`${prefix}/`))?.refusal ?? serviceRefusal
+  const scenarios = createScenarios(refusalFor, (path) => path.startsWith(`${CONTROL_PREFIX}/`))
+  const reset = () => {
+    state.data = createDemoData()
+    scenarios.clear()
+  }
+
+  const app = new Hono()
+  // The app runs on the Vite origin and reads answer headers, so everything is allowed and exposed.
+  app.use(
+    '*',
+    cors({ allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], exposeHeaders: ['*'] }),
+  )
+  app.use('*', scenarios.middleware)
+  app.route(CONTROL_PREFIX, controlRoutes(reset, scenarios, () => sensitiveTexts(state.data)))
+  for (const { prefix, routes } of services) {
+    app.all(`${prefix}/__echo`, echo)
+    app.route(prefix, routes)
+  }
+  app.route('/ip', publicIpRoutes(state))
+  app.route('/files', filesRoutes(state))
+  app.notFound((c) => c.json({ code: '404', message: `no stand-in for ${c.req.method} ${c.req.path}` }, 404))
+
+  return {
+    app,
+    reset,
+    get data() {
+      return state.data
+    },
+  }
+}

@@ -1,0 +1,6 @@
+import { Hono } from 'hono'
+
+/** The hospital-information service. */
+export function hisRoutes(): Hono {
+  return new Hono()
+}

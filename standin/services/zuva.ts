@@ -1,0 +1,6 @@
+import { Hono } from 'hono'
+
+/** The app-management service. */
+export function zuvaRoutes(): Hono {
+  return new Hono()
+}
