@@ -37,7 +37,7 @@ export interface PageRow {
 export const DEFAULT_TITLE = 'Quilvane'
 
 // Screens still to come show only their title.
-const pending = lazy(() => import('./components/screen-pending.vue'))
+const pending = ScreenPending
 
 function lazy(load: () => Promise<{ default: Component }>): Component {
   return defineAsyncComponent(load)
