@@ -8,7 +8,8 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     LocalNotifications: {},
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A push that arrives while the app is open is shown once, by the app's own notification.
+    PushNotifications: { presentationOptions: [] },
   },
 }
 

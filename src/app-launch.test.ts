@@ -18,7 +18,9 @@ vi.mock('./platform/device', () => ({ getPlatform: () => platform }))
 vi.mock('./platform/ui', () => ({ showToast: (text: string) => calls.push(`toast:${text}`) }))
 vi.mock('./platform/nav', () => ({ relaunch: (url: string) => calls.push(`relaunch:${url}`) }))
 vi.mock('./platform/push', () => ({
-  startPush: () => calls.push('startPush'),
+  startPush: async () => {
+    calls.push('startPush')
+  },
   onPushMessage: (listener: (message: PushMessage) => void) => {
     pushListener = listener
   },

@@ -36,5 +36,5 @@ export function onLaunch(): void {
     if (message.payload === LOCAL_MESSAGE) return
     void postLocalNotification({ content: message.content, payload: LOCAL_MESSAGE })
   })
-  void startPush()
+  startPush().catch((error: unknown) => console.warn('push service unavailable:', error))
 }

@@ -13,7 +13,9 @@ import '@ionic/vue/css/typography.css'
 import './theme.css'
 
 watchAppState()
-openFirstScreen(location.hash)
+// The local build opens the screen its address names, so a screen can be tried on its own; an
+// installed app always starts on the entry page.
+openFirstScreen(import.meta.env.MODE === 'standin' ? location.hash : '')
 
 const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: false })
 // Every screen may place the loading layer under this name.

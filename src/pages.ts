@@ -29,15 +29,12 @@ export interface PageRow {
   /** The title stays empty instead of taking the default title. */
   emptyTitle?: boolean
   titleButton?: TitleButton
-  /** The screen; every screen but the home tab is built lazily, when first opened. */
+  /** The screen; screens other than the home tab are built lazily, when first opened (`lazy`). */
   screen: Component
 }
 
 /** Shown by screens whose row gives no title and that set none themselves. */
 export const DEFAULT_TITLE = 'Quilvane'
-
-// Screens still to come show only their title.
-const pending = ScreenPending
 
 function lazy(load: () => Promise<{ default: Component }>): Component {
   return defineAsyncComponent(load)
@@ -45,15 +42,16 @@ function lazy(load: () => Promise<{ default: Component }>): Component {
 
 type RowFlags = Omit<PageRow, 'route' | 'title' | 'screen'>
 
-function row(route: string, title: string, screen: PageRow['screen'] = pending, flags: RowFlags = {}): PageRow {
+// Screens still to come show only their title (ScreenPending).
+function row(route: string, title: string, screen: Component = ScreenPending, flags: RowFlags = {}): PageRow {
   return { route, title, screen, ...flags }
 }
 
 export const pageTable: readonly PageRow[] = [
   row('pages/varnholmyibao/home/home/home', '健康Varnholm医保', ScreenPending, { tab: true, noTitleBar: true, noScrollIndicator: true }),
-  row('pages/varnholmyibao/home/home-drug-queryresult/home-drug-queryresult', '药品查询', pending, { pullDownRefresh: true }),
+  row('pages/varnholmyibao/home/home-drug-queryresult/home-drug-queryresult', '药品查询', ScreenPending, { pullDownRefresh: true }),
   row('pages/varnholmyibao/home/home-drug-detail/home-drug-detail', '药品详情'),
-  row('pages/varnholmyibao/home/home-treat-queryresult/home-treat-queryresult', '诊疗记录', pending, { pullDownRefresh: true }),
+  row('pages/varnholmyibao/home/home-treat-queryresult/home-treat-queryresult', '诊疗记录', ScreenPending, { pullDownRefresh: true }),
   row('pages/varnholmyibao/home/home-treat-detail/home-treat-detail', '诊疗记录详情'),
   row('pages/varnholmyibao/pay/pay-main/pay-main', '缴费'),
   row('pages/varnholmyibao/pay/pay-pay/pay-pay', '缴费'),
@@ -68,22 +66,22 @@ export const pageTable: readonly PageRow[] = [
   row('pages/varnholmyibao/pay/pay-messageAuth/pay-messageAuth', '短信验证'),
   row('pages/varnholmyibao/personcenter/personcenter-changePwd/personcenter-changePwd', '修改密码'),
   row('pages/varnholmyibao/personcenter/personcenter-feedback/personcenter-feedback', '意见反馈'),
-  row('pages/varnholmyibao/personcenter/personcenter-main/personcenter-main', '个人中心', pending, { tab: true }),
+  row('pages/varnholmyibao/personcenter/personcenter-main/personcenter-main', '个人中心', ScreenPending, { tab: true }),
   row('pages/varnholmyibao/archives/archives-main/archives-main', '就诊档案'),
   row('pages/varnholmyibao/archives/archives-info/archives-info', '档案详情'),
-  row('pages/varnholmyibao/home/news-list/news-list', '新闻列表', pending, { pullDownRefresh: true }),
+  row('pages/varnholmyibao/home/news-list/news-list', '新闻列表', ScreenPending, { pullDownRefresh: true }),
   row('pages/varnholmyibao/home/news-detail/news-detail', '新闻详情'),
   row('pages/varnholmyibao/home/policy-guidelines/policy-guidelines', '政策指南'),
   row('pages/varnholmyibao/home/policy-details/policy-details', '政策详情'),
-  row('pages/qelm-patient-manage/pages/yibao-login/yibao-login', '', pending, { noTitleBar: true }),
-  row('pages/qelm-patient-manage/pages/yibao-register/yibao-register', '用户注册', pending, { noTitleBar: true }),
+  row('pages/qelm-patient-manage/pages/yibao-login/yibao-login', '', ScreenPending, { noTitleBar: true }),
+  row('pages/qelm-patient-manage/pages/yibao-register/yibao-register', '用户注册', ScreenPending, { noTitleBar: true }),
   row('pages/qelm-patient-add/pages/jzr-add/jzr-add', '添加就诊人'),
   row('pages/qelm-patient-add/pages/jzr-edit/jzr-edit', '编辑就诊人'),
   row('pages/qelm-patient-add/pages/jzr-list/jzr-list', '就诊人列表'),
-  row('pages/varnholmyibao/home/management-application/management-application', '管理我的应用', pending, {
+  row('pages/varnholmyibao/home/management-application/management-application', '管理我的应用', ScreenPending, {
     titleButton: { text: '编辑常用', color: '#3289F3', fontSize: 14 },
   }),
-  row('pages/varnholmyibao/hospital/hospital/hospital', '互联网诊疗', pending, { tab: true }),
+  row('pages/varnholmyibao/hospital/hospital/hospital', '互联网诊疗', ScreenPending, { tab: true }),
   row('pages/varnholmyibao/archives/archives-list/archives-list', '就诊人档案'),
   row('pages/varnholmyibao/hospital/hospital-detail/hospital-detail', '医院详情'),
   row('pages/varnholmyibao/pay/weixin_h5Pay/weixin_h5Pay', ''),
@@ -91,10 +89,10 @@ export const pageTable: readonly PageRow[] = [
   row('pages/varnholmyibao/hospital/inspection-report/inspection-report', '检验报告'),
   row('pages/varnholmyibao/hospital/report-detail/report-detail', '报告详情'),
   row('pages/varnholmyibao/hospital/report-list/report-list', '报告列表'),
-  row('pages/varnholmyibao/mchat/mchat-main/mchat-main', '专病用药', pending, { tab: true }),
+  row('pages/varnholmyibao/mchat/mchat-main/mchat-main', '专病用药', ScreenPending, { tab: true }),
   row('pages/varnholmyibao/hospital/medical-science/medical-science', 'Ostrelle'),
   row('pages/varnholmyibao/mchat/pulmonary/pulmonary', '慢阻肺专区'),
-  row('pages/varnholmyibao/mchat/mchat-webview/mchat-webview', '', pending, { emptyTitle: true }),
+  row('pages/varnholmyibao/mchat/mchat-webview/mchat-webview', '', ScreenPending, { emptyTitle: true }),
   row('pages/varnholmyibao/mchat/crownHeart/crownHeart', '冠心病专区'),
   row('pages/varnholmyibao/personcenter/equipment/equipment', '检测数据'),
   row('pages/varnholmyibao/personcenter/add-equipment/add-equipment', '添加设备'),
@@ -108,13 +106,13 @@ export const pageTable: readonly PageRow[] = [
   row('pages/lumora-consult/pages/consult-readme/consult-readme', ''),
   row('pages/lumora-consult/pages/consult-miaoshu/consult-miaoshu', ''),
   row('pages/lumora-consult/pages/consult-queren/consult-queren', ''),
-  row('pages/lumora-consult/pages/consult-choseDoctor/consult-choseDoctor', '选择医生', pending, { pullDownRefresh: true }),
+  row('pages/lumora-consult/pages/consult-choseDoctor/consult-choseDoctor', '选择医生', ScreenPending, { pullDownRefresh: true }),
   row('pages/lumora-consult/pages/consult-choseDept/consult-choseDept', '选择科室'),
   row('pages/lumora-consult/pages/consult-choseCity/consult-choseCity', ''),
   row('pages/lumora-consult/pages/consult-des/consult-des', ''),
-  row('pages/lumora-consult/pages/consult-list/consult-list', '我的问诊', pending, { pullDownRefresh: true }),
+  row('pages/lumora-consult/pages/consult-list/consult-list', '我的问诊', ScreenPending, { pullDownRefresh: true }),
   row('pages/qelm-chat/pages/im-message-list/im-message-list', '消息'),
-  row('pages/qelm-chat/pages/im-chat/im-chat', '聊天', pending, { pullDownRefresh: true }),
+  row('pages/qelm-chat/pages/im-chat/im-chat', '聊天', ScreenPending, { pullDownRefresh: true }),
   row('pages/varnholmyibao/test/tiwen-test/tiwen-test', '体温检测'),
   row('pages/varnholmyibao/test/xindian-test/xindian-test', '心电检测'),
   row('pages/varnholmyibao/test/xueya-test/xueya-test', '血压检测'),

@@ -81,9 +81,7 @@ export function qelmrequestNoPublicparam(options: RequestOptions): Promise<Servi
  * The payment-status query's road: the gateway answers an order it does not know yet with
  * HTTP 500 and body code "500", and that caller reads such answers like any other.
  */
-export function qelmrequestNoPublicparam_ContainsCode500(options: RequestOptions): Promise<ServiceResponse> {
-  return send(options, false)
-}
+export const qelmrequestNoPublicparam_ContainsCode500 = qelmrequestNoPublicparam
 
 function parsedJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {

@@ -93,8 +93,16 @@ describe('setUser', () => {
       loginPwd: 'd',
       pass: 'e',
       oldPasswordMd5: 'f',
+      passwd: 'g',
+      userPass: 'h',
+      account: { name: '林晓', password: 'i', history: [{ pwd: 'j', at: '2024-03-05' }] },
     })
-    expect(stored('q4_user')).toEqual({ patientId: 'P001', mobile: '13800000000', passport: 'E1234' })
+    expect(stored('q4_user')).toEqual({
+      patientId: 'P001',
+      mobile: '13800000000',
+      passport: 'E1234',
+      account: { name: '林晓', history: [{ at: '2024-03-05' }] },
+    })
   })
 })
 

@@ -77,13 +77,22 @@ function readNumber(key: string): number | '' {
  */
 function isPasswordField(name: string): boolean {
   const lower = name.toLowerCase()
-  return lower === 'pass' || lower.includes('password') || lower.includes('pwd')
+  return lower.endsWith('pass') || lower.includes('password') || lower.includes('passwd') || lower.includes('pwd')
+}
+
+function withoutPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutPasswords)
+  if (value === null || typeof value !== 'object') return value
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([name]) => !isPasswordField(name))
+      .map(([name, field]) => [name, withoutPasswords(field)]),
+  )
 }
 
 export function setUser(user: UserRecord | null | undefined): void {
   if (!user) return
-  const kept = Object.fromEntries(Object.entries(user).filter(([name]) => !isPasswordField(name)))
-  setStorageSync(KEY.user, kept)
+  setStorageSync(KEY.user, withoutPasswords(user) as UserRecord)
 }
 
 export function getUser(): UserRecord | '' {

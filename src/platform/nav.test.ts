@@ -60,9 +60,12 @@ describe('query round trip', () => {
     expect(currentScreen()).toMatchObject({ route: QUERY_PAY, query: { model_str: text } })
   })
 
-  it('a web address that its sender URI-encodes decodes back to itself', async () => {
-    const web = 'https://h5.test/pay?orderId=A1&amount=12.30&sign=x%2By'
-    await run(push(`/${QUERY_PAY}`, { url: encodeURIComponent(web) }))
+  const web = 'https://h5.test/pay?orderId=A1&amount=12.30&sign=x%2By'
+  it.each([
+    ['in the query record', () => push(`/${QUERY_PAY}`, { url: encodeURIComponent(web) })],
+    ['in the route text', () => push(`/${QUERY_PAY}?url=${encodeURIComponent(web)}`)],
+  ])('a web address that its sender URI-encodes %s decodes back to itself', async (_where, send) => {
+    await run(send())
     expect(decodeURIComponent(currentScreen()!.query.url)).toBe(web)
   })
 })
@@ -122,6 +125,13 @@ describe('stack operations', () => {
     expect(await run(action())).toBe(false)
     expect(currentScreen()).toBe(before)
     expect(error).toHaveBeenCalledOnce()
+  })
+
+  it('names an unknown route on the console without its query values', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await run(push('/pages/nowhere/nowhere/nowhere?sfzh=110101199001011234', { model_str: '{"sfzh":"110101199001011234"}' }))
+    expect(String(error.mock.calls[0][0])).toContain('pages/nowhere/nowhere/nowhere')
+    expect(JSON.stringify(error.mock.calls)).not.toContain('110101199001011234')
   })
 })
 

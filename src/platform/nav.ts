@@ -2,9 +2,11 @@
 // The four tab screens live in one layer at the bottom of the stack; a tab screen, once opened,
 // stays alive while the user switches tabs, until a relaunch or a replace of that layer.
 //
-// Query values are handed over as text, exactly as the sender gave them: a record sent as JSON
-// text in the query record arrives as the same text, whatever characters it holds. Only when a
-// route is written into the address bar are the values percent-encoded, once.
+// Query values are handed over as text, exactly as the sender gave them, whether written in the
+// route ("?id=7") or given in the query record: a record sent as JSON text in the query record
+// arrives as the same text, whatever characters it holds, and a web address that its sender
+// URI-encoded arrives still encoded for the receiver to decode. Only when a route is written into
+// the address bar are the values percent-encoded, once.
 import { nextTick, reactive } from 'vue'
 import { entryRoute, findPage, isTabRoute } from '@/pages'
 
@@ -66,6 +68,13 @@ export function currentScreen(): ScreenEntry | undefined {
   return top.kind === 'page' ? top.screen : top.screens.find((s) => s.route === top.current)
 }
 
+/** Whether the screen is still on the stack (closed screens may still be animating out). */
+export function isOpen(key: number): boolean {
+  return navState.stack.some((layer) =>
+    layer.kind === 'page' ? layer.screen.key === key : layer.screens.some((s) => s.key === key),
+  )
+}
+
 export function canGoBack(): boolean {
   return navState.stack.length > 1
 }
@@ -78,17 +87,18 @@ function decodeOnce(text: string): string {
   }
 }
 
-/** Splits "a=1&b=2" into its values, each percent-decoded once when it is valid. */
-export function parseQueryText(text: string): PageQuery {
+/** Splits "a=1&b=2" into its values; `decode` undoes the address bar's percent-encoding. */
+function parseQueryText(text: string, decode: (part: string) => string): PageQuery {
   const query: PageQuery = {}
   for (const part of text.split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')
-    const name = decodeOnce(eq < 0 ? part : part.slice(0, eq))
-    query[name] = eq < 0 ? '' : decodeOnce(part.slice(eq + 1))
+    query[decode(eq < 0 ? part : part.slice(0, eq))] = eq < 0 ? '' : decode(part.slice(eq + 1))
   }
   return query
 }
+
+const verbatim = (part: string) => part
 
 export function queryText(query: PageQuery): string {
   return Object.entries(query)
@@ -106,10 +116,14 @@ export interface ResolvedRoute {
  * route of the current screen, the way a URL resolves against its page.
  */
 export function resolveRoute(url: string, from: string | undefined, query: QueryInput = {}): ResolvedRoute {
+  return resolveText(url, from, query, verbatim)
+}
+
+function resolveText(url: string, from: string | undefined, query: QueryInput, decode: (part: string) => string) {
   const mark = url.indexOf('?')
   const path = mark < 0 ? url : url.slice(0, mark)
   const resolved = new URL(path, `app://frame/${from ?? ''}`).pathname.replace(/^\/+/, '')
-  const merged = mark < 0 ? {} : parseQueryText(url.slice(mark + 1))
+  const merged = mark < 0 ? {} : parseQueryText(url.slice(mark + 1), decode)
   for (const [name, value] of Object.entries(query)) {
     if (value !== undefined && value !== null) merged[name] = String(value)
   }
@@ -119,7 +133,8 @@ export function resolveRoute(url: string, from: string | undefined, query: Query
 function target(url: string, query: QueryInput): ResolvedRoute | undefined {
   const resolved = resolveRoute(url, currentScreen()?.route, query)
   if (!findPage(resolved.route)) {
-    console.error(`[nav] no screen at route "${resolved.route}" (from "${url}"); staying on the current screen`)
+    // The route only: query values may carry personal data.
+    console.error(`[nav] no screen at route "${resolved.route}"; staying on the current screen`)
     return undefined
   }
   return resolved
@@ -200,7 +215,7 @@ function syncAddress(): void {
 /** Opens the first screen: the one the address names when it is in the page table, else the entry page. */
 export function openFirstScreen(address: string): void {
   const hash = address.replace(/^#\/?/, '')
-  const resolved = hash ? resolveRoute(`/${hash}`, undefined) : undefined
+  const resolved = hash ? resolveText(`/${hash}`, undefined, {}, decodeOnce) : undefined
   const start = resolved && findPage(resolved.route) ? resolved : { route: entryRoute, query: {} }
   navState.lastAction = 'relaunch'
   navState.stack = [layerFor(start.route, start.query)]

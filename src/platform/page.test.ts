@@ -51,17 +51,15 @@ beforeEach(async () => {
 afterEach(() => stack?.unmount())
 
 describe('screen lifecycle', () => {
-  it('load and show when opened, hide when covered or closed, show again when uncovered', async () => {
+  it('load and show when opened, hide when covered, unload when closed, then show the one uncovered', async () => {
     await settle(nav.push('/pages/varnholmyibao/pay/pay-queryPay/pay-queryPay', { model_str: '{"a":"&#"}' }))
     await settle(nav.back())
     expect(log).toEqual([
       'home hide',
       'pay-queryPay load {"model_str":"{\\"a\\":\\"&#\\"}"}',
       'pay-queryPay show',
-      'pay-queryPay hide',
-      'home show',
-      // a closed screen is unloaded once its closing animation has run
       'pay-queryPay unload',
+      'home show',
     ])
   })
 
@@ -85,7 +83,7 @@ describe('screen lifecycle', () => {
     await settle(nav.push('/pages/varnholmyibao/pay/pay-queryPay/pay-queryPay'))
     log.length = 0
     await settle(nav.relaunch('/pages/varnholmyibao/home/home/home'))
-    expect(log.filter((line) => line.endsWith('unload')).sort()).toEqual(['home unload', 'pay-queryPay unload'])
-    expect(log.slice(-2)).toEqual(['home load {}', 'home show'])
+    expect(log.slice(0, 2).sort()).toEqual(['home unload', 'pay-queryPay unload'])
+    expect(log.slice(2)).toEqual(['home load {}', 'home show'])
   })
 })

@@ -9,7 +9,7 @@
 //   onTitleButtonTap   the title-bar button of the row was tapped
 import { computed, inject, onMounted, onUnmounted, ref, watch, type InjectionKey, type Ref } from 'vue'
 import type { PageRow } from '@/pages'
-import { currentScreen, type ScreenEntry, type PageQuery } from './nav'
+import { currentScreen, isOpen, type ScreenEntry, type PageQuery } from './nav'
 import { appActive } from './app-state'
 
 export interface PageHandlers {
@@ -28,6 +28,8 @@ export interface PageContext {
   query: PageQuery
   /** True while this screen is on top and the app is in the foreground. */
   visible: Readonly<Ref<boolean>>
+  /** False from the moment the screen is closed. */
+  open: Readonly<Ref<boolean>>
   /** The title a screen set for itself; empty means the row's title. */
   title: Ref<string>
   handlers: PageHandlers
@@ -42,7 +44,8 @@ const visibleScreenKey = computed(() => (appActive.value ? currentScreen()?.key 
 
 export function createPageContext(row: PageRow, screen: ScreenEntry): PageContext {
   const visible = computed(() => visibleScreenKey.value === screen.key)
-  return { row, query: screen.query, visible, title: ref(''), handlers: {}, endRefresh: ref() }
+  const open = computed(() => isOpen(screen.key))
+  return { row, query: screen.query, visible, open, title: ref(''), handlers: {}, endRefresh: ref() }
 }
 
 export function usePageContext(): PageContext {
@@ -55,29 +58,38 @@ export function usePage(handlers: PageHandlers = {}) {
   const context = usePageContext()
   Object.assign(context.handlers, handlers)
   let loaded = false
+  let unloaded = false
+  const unload = () => {
+    if (unloaded) return
+    unloaded = true
+    if (loaded) handlers.onUnload?.()
+  }
 
   onMounted(() => {
+    if (unloaded) return
     loaded = true
     handlers.onLoad?.(context.query)
     if (context.visible.value) handlers.onShow?.()
   })
-  // The screen that stops being seen hears it at once, the one that comes up after the frame has
-  // drawn it, so a hide always comes before the show it makes way for.
+  // A closed screen is unloaded at once, before the screen it uncovers is shown (its closing
+  // animation still runs). A screen that stops being seen hears it at once, the one that comes
+  // up after the frame has drawn it, so a hide always comes before the show it makes way for.
   watch(
-    context.visible,
-    (visible) => {
-      if (loaded && !visible) handlers.onHide?.()
+    [context.open, context.visible],
+    ([open, visible], [, wasVisible]) => {
+      if (!open) unload()
+      else if (loaded && wasVisible && !visible) handlers.onHide?.()
     },
     { flush: 'sync' },
   )
   watch(
     context.visible,
     (visible) => {
-      if (loaded && visible) handlers.onShow?.()
+      if (loaded && !unloaded && visible) handlers.onShow?.()
     },
     { flush: 'post' },
   )
-  onUnmounted(() => handlers.onUnload?.())
+  onUnmounted(unload)
 
   return {
     query: context.query,

@@ -38,6 +38,10 @@ export async function startPush(): Promise<void> {
   await PushNotifications.addListener('registration', (token) => {
     clientId = token.value
   })
+  await PushNotifications.addListener('registrationError', (error) => {
+    // Without a client id the app works on; push messages just do not arrive in this run.
+    console.warn('push registration failed:', error.error)
+  })
   await PushNotifications.addListener('pushNotificationReceived', (n) =>
     deliver({ content: n.body ?? '', payload: payloadOf(n.data) }),
   )

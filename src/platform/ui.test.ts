@@ -80,6 +80,27 @@ describe('loading indicator', () => {
   })
 })
 
+describe('an overlay that fails', () => {
+  it('does not keep later toasts and loading indicators from showing', async () => {
+    const { toastController, loadingController } = await import('@ionic/vue')
+    const failing = () => Promise.reject(new Error('no overlay'))
+    vi.spyOn(toastController, 'create').mockImplementationOnce(failing)
+    vi.spyOn(loadingController, 'create').mockImplementationOnce(failing)
+    await expect(ui.showToast('第一条')).rejects.toThrow('no overlay')
+    ui.showLoading()
+    await settle()
+    ui.hideLoading()
+    await settle()
+    await ui.showToast('第二条')
+    ui.showLoading()
+    await settle()
+    expect(showing('toast').map((o) => o.options.message)).toEqual(['第二条'])
+    expect(showing('loading')).toHaveLength(1)
+    ui.hideLoading()
+    await settle()
+  })
+})
+
 describe('toast', () => {
   it('replaces the toast showing and has no icon unless asked', async () => {
     void ui.showToast('第一条')

@@ -13,8 +13,7 @@ let toastShowing: Promise<HTMLIonToastElement | undefined> = Promise.resolve(und
 /** Shows a short message; a new toast replaces the one showing. */
 export function showToast(title: string, options: ToastOptions = {}): Promise<void> {
   const icon = options.icon === 'success' ? checkmarkCircleOutline : options.icon === 'error' ? closeCircleOutline : undefined
-  const previous = toastShowing
-  toastShowing = previous.then(async (old) => {
+  const shown = toastShowing.then(async (old) => {
     await old?.dismiss().catch(() => undefined)
     const toast = await toastController.create({
       message: title,
@@ -26,7 +25,9 @@ export function showToast(title: string, options: ToastOptions = {}): Promise<vo
     await toast.present()
     return toast
   })
-  return toastShowing.then(() => undefined)
+  // A toast that could not be shown must not keep the later ones from showing.
+  toastShowing = shown.catch(() => undefined)
+  return shown.then(() => undefined)
 }
 
 export interface LoadingOptions {
@@ -39,9 +40,14 @@ export interface LoadingOptions {
 let loadingCount = 0
 let loading: Promise<HTMLIonLoadingElement | undefined> = Promise.resolve(undefined)
 
+// An indicator that failed to show or hide is given up, so the next call starts clean.
+function chainLoading(step: (current: HTMLIonLoadingElement | undefined) => Promise<HTMLIonLoadingElement | undefined>) {
+  loading = loading.then(step).catch(() => undefined)
+}
+
 export function showLoading(options: LoadingOptions = {}): void {
   loadingCount += 1
-  loading = loading.then(async (current) => {
+  chainLoading(async (current) => {
     if (loadingCount === 0) return current
     if (current) {
       current.message = options.title ?? ''
@@ -61,7 +67,7 @@ export function showLoading(options: LoadingOptions = {}): void {
 export function hideLoading(): void {
   if (loadingCount === 0) return
   loadingCount -= 1
-  loading = loading.then(async (current) => {
+  chainLoading(async (current) => {
     if (loadingCount > 0 || !current) return current
     await current.dismiss().catch(() => undefined)
     return undefined
