@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageFrame from './page-frame.vue'
+import { findPage, type PageRow } from '@/pages'
+import * as nav from '@/platform/nav'
+import { createPageContext, PAGE_CONTEXT, usePage, type PageHandlers } from '@/platform/page'
+
+const NEWS_LIST = 'pages/varnholmyibao/home/news-list/news-list'
+
+// A screen at the given row, built the way the page stack builds one.
+function mountScreen(row: PageRow, handlers: PageHandlers = {}, setup?: (page: ReturnType<typeof usePage>) => void) {
+  const Screen = defineComponent({
+    setup() {
+      const page = usePage(handlers)
+      setup?.(page)
+      return () => h(PageFrame, null, () => h('p', 'content'))
+    },
+  })
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_CONTEXT, createPageContext(row, nav.currentScreen()!))
+      return () => h(Screen)
+    },
+  })
+  return mount(Host)
+}
+
+async function pullDown(wrapper: ReturnType<typeof mountScreen>) {
+  const refresher = wrapper.find('ion-refresher').element as HTMLElement & { complete: () => Promise<void> }
+  refresher.complete = vi.fn(async () => undefined)
+  refresher.dispatchEvent(new CustomEvent('ionRefresh'))
+  await flushPromises()
+  return refresher.complete
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+describe('title bar', () => {
+  it.each([
+    ['the row title', 'pages/varnholmyibao/pay/pay-pay/pay-pay', '缴费'],
+    ['the default title when the row gives none', 'pages/lumora-consult/pages/consult-des/consult-des', 'Quilvane'],
+    ['nothing for a row with an empty title', 'pages/varnholmyibao/mchat/mchat-webview/mchat-webview', ''],
+  ])('shows %s', (_what, route, title) => {
+    nav.openFirstScreen(`#/${route}`)
+    expect(mountScreen(findPage(route)!).find('ion-title').text()).toBe(title)
+  })
+
+  it('shows the title a screen sets for itself', async () => {
+    const route = 'pages/lumora-consult/pages/consult-readme/consult-readme'
+    nav.openFirstScreen(`#/${route}`)
+    const wrapper = mountScreen(findPage(route)!, {}, (page) => page.setTitle('咨询须知'))
+    await flushPromises()
+    expect(wrapper.find('ion-title').text()).toBe('咨询须知')
+  })
+
+  it('the back arrow of a screen opened alone goes to the home tab', async () => {
+    nav.openFirstScreen(`#/${NEWS_LIST}`)
+    const wrapper = mountScreen(findPage(NEWS_LIST)!)
+    await wrapper.find('ion-button').trigger('click')
+    await vi.runAllTimersAsync()
+    expect(nav.currentScreen()?.route).toBe('pages/varnholmyibao/home/home/home')
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('runs the screen reload and ends when the screen says so', async () => {
+    nav.openFirstScreen(`#/${NEWS_LIST}`)
+    let stop = () => undefined as void
+    const onPullDownRefresh = vi.fn()
+    const wrapper = mountScreen(findPage(NEWS_LIST)!, { onPullDownRefresh }, (page) => {
+      stop = page.stopPullDownRefresh
+    })
+    const complete = await pullDown(wrapper)
+    expect(onPullDownRefresh).toHaveBeenCalledOnce()
+    expect(complete).not.toHaveBeenCalled()
+    stop()
+    expect(complete).toHaveBeenCalledOnce()
+  })
+
+  it('ends at once on a screen without a reload', async () => {
+    nav.openFirstScreen(`#/${NEWS_LIST}`)
+    expect(await pullDown(mountScreen(findPage(NEWS_LIST)!))).toHaveBeenCalledOnce()
+  })
+
+  it('is offered only where the row asks for it', () => {
+    const route = 'pages/varnholmyibao/pay/pay-pay/pay-pay'
+    nav.openFirstScreen(`#/${route}`)
+    expect(mountScreen(findPage(route)!).find('ion-refresher').exists()).toBe(false)
+  })
+})
