@@ -39,4 +39,9 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // Tests build small screens of their own beside the component under test.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 )
