@@ -100,7 +100,7 @@ function parseQueryText(text: string, decode: (part: string) => string): PageQue
 
 const verbatim = (part: string) => part
 
-export function queryText(query: PageQuery): string {
+function queryText(query: PageQuery): string {
   return Object.entries(query)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&')
@@ -113,13 +113,15 @@ export interface ResolvedRoute {
 
 /**
  * Resolves an absolute ("/pages/...") or relative ("../../pay/pay-x/pay-x") route against the
- * route of the current screen, the way a URL resolves against its page.
+ * route of the current screen, the way a URL resolves against its page. Values in the route text
+ * are taken as they stand unless `decode` says otherwise (the address bar's encoding).
  */
-export function resolveRoute(url: string, from: string | undefined, query: QueryInput = {}): ResolvedRoute {
-  return resolveText(url, from, query, verbatim)
-}
-
-function resolveText(url: string, from: string | undefined, query: QueryInput, decode: (part: string) => string) {
+export function resolveRoute(
+  url: string,
+  from: string | undefined,
+  query: QueryInput = {},
+  decode: (part: string) => string = verbatim,
+): ResolvedRoute {
   const mark = url.indexOf('?')
   const path = mark < 0 ? url : url.slice(0, mark)
   const resolved = new URL(path, `app://frame/${from ?? ''}`).pathname.replace(/^\/+/, '')
@@ -215,7 +217,7 @@ function syncAddress(): void {
 /** Opens the first screen: the one the address names when it is in the page table, else the entry page. */
 export function openFirstScreen(address: string): void {
   const hash = address.replace(/^#\/?/, '')
-  const resolved = hash ? resolveText(`/${hash}`, undefined, {}, decodeOnce) : undefined
+  const resolved = hash ? resolveRoute(`/${hash}`, undefined, {}, decodeOnce) : undefined
   const start = resolved && findPage(resolved.route) ? resolved : { route: entryRoute, query: {} }
   navState.lastAction = 'relaunch'
   navState.stack = [layerFor(start.route, start.query)]
