@@ -4,12 +4,14 @@ import { CONTROL_PREFIX, controlRoutes } from './control'
 import { createDemoData, sensitiveTexts, type DemoData, type StandinState } from './data'
 import { echo } from './echo'
 import { createScenarios } from './scenarios'
+import { facewebRoutes } from './services/faceweb'
 import { filesRoutes } from './services/files'
 import { gateRoutes } from './services/gate'
 import { hisRoutes } from './services/his'
 import { payRoutes } from './services/pay'
 import { publicIpRoutes } from './services/public-ip'
 import { qarvRoutes } from './services/qarv'
+import { qarvPaymentRoutes } from './services/qarv-payment'
 import { qelmRoutes } from './services/qelm'
 import { formRefusal, hisRefusal, serviceRefusal, type Refusal } from './services/replies'
 import { zuvaRoutes } from './services/zuva'
@@ -35,11 +37,13 @@ export function createStandinApp(): Standin {
   const services: Service[] = [
     { prefix: '/qelm', routes: qelmRoutes(state), refusal: formRefusal },
     // The HIS lives under the internet-hospital prefix, so it has to be found first.
-    { prefix: '/qarv/cloudhis', routes: hisRoutes(), refusal: hisRefusal },
-    { prefix: '/qarv', routes: qarvRoutes(), refusal: serviceRefusal },
-    { prefix: '/paygw/gateway', routes: payRoutes(), refusal: serviceRefusal },
-    { prefix: '/gate', routes: gateRoutes(), refusal: serviceRefusal },
-    { prefix: '/zuva', routes: zuvaRoutes(), refusal: serviceRefusal },
+    { prefix: '/qarv/cloudhis', routes: hisRoutes(state), refusal: hisRefusal },
+    { prefix: '/qarv', routes: qarvRoutes(state), refusal: serviceRefusal },
+    { prefix: '/qarv', routes: qarvPaymentRoutes(state), refusal: serviceRefusal },
+    { prefix: '/paygw/gateway', routes: payRoutes(state), refusal: serviceRefusal },
+    { prefix: '/gate', routes: gateRoutes(state), refusal: serviceRefusal },
+    { prefix: '/faceweb', routes: facewebRoutes(state), refusal: serviceRefusal },
+    { prefix: '/zuva', routes: zuvaRoutes(state), refusal: serviceRefusal },
   ]
   const refusalFor = (path: string) =>
     services.find(({ prefix }) => path === prefix || path.startsWith(`${prefix}/`))?.refusal ?? serviceRefusal

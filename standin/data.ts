@@ -1,3 +1,6 @@
+import { accountsSensitive, createAccountsData, type AccountsData } from './demo/accounts'
+import { createHospitalData, type HospitalData } from './demo/hospital'
+
 // The demo data the stand-ins answer from. `createDemoData` is called again on every reset, so
 // nothing in here may be shared between two calls.
 
@@ -11,22 +14,40 @@ export interface DemoData {
   publicIp: string
   /** Uploaded pictures by file name ("<id>.<ext>"), served under /files/. */
   files: Map<string, StoredFile>
+  /** Accounts, family members and the internet-hospital records. */
+  accounts: AccountsData
+  /** The hospital's bills and records, and the payments and prescription records made for them. */
+  hospital: HospitalData
+  /** Registered installations of the app-management service: device id to client id. */
+  installs: Map<string, string>
+  /** The newest version the app-management service offers; null when there is none. */
+  upgrade: UpgradeOffer | null
+}
+
+export interface UpgradeOffer {
+  versionCode: number
+  changelog: string
+  /** Where the installation package is downloaded from. */
+  filepath: string
 }
 
 export function createDemoData(): DemoData {
   return {
     publicIp: '203.0.113.7',
     files: new Map(),
+    accounts: createAccountsData(),
+    hospital: createHospitalData(),
+    installs: new Map(),
+    upgrade: null,
   }
 }
 
 /**
  * Texts of the demo data that must never reach the app's console: passwords (the browser roads
- * also look for their digests) and ID-card numbers. The demo data holds none yet.
+ * also look for their digests) and ID-card numbers.
  */
 export function sensitiveTexts(data: DemoData): string[] {
-  void data
-  return []
+  return accountsSensitive(data.accounts)
 }
 
 /** The holder the services read from on every request; reset swaps its data. */

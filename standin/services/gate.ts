@@ -1,6 +1,8 @@
 import { Hono } from 'hono'
+import type { StandinState } from '../data'
 
 /** The gateway of the follow-up and IM platform. */
-export function gateRoutes(): Hono {
+export function gateRoutes(state: StandinState): Hono {
+  void state
   return new Hono()
 }

@@ -1,6 +1,8 @@
 import { Hono } from 'hono'
+import type { StandinState } from '../data'
 
 /** The payment gateway. */
-export function payRoutes(): Hono {
+export function payRoutes(state: StandinState): Hono {
+  void state
   return new Hono()
 }
