@@ -3,39 +3,49 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import appInfo from './app-info.json'
+import { releaseConfigProblems } from './scripts/release-config'
 
-export default defineConfig({
-  plugins: [vue()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  define: {
-    __APP_INFO__: JSON.stringify(appInfo),
-  },
-  // Bundled up front: when Vite finds a dependency only on a page's first request it reloads
-  // that page, which a browser test sees as a screen vanishing under it.
-  optimizeDeps: {
-    include: [
-      '@ionic/vue',
-      'ionicons/icons',
-      'vue',
-      'mitt',
-      '@capacitor/core',
-      '@capacitor/app',
-      '@capacitor/device',
-      '@capacitor/push-notifications',
-      '@capacitor/local-notifications',
-    ],
-  },
-  server: { host: '127.0.0.1', port: 5180, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4180, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test-setup.ts'],
-    env: loadEnv('standin', process.cwd(), 'VITE_'),
-    restoreMocks: true,
-    unstubGlobals: true,
-  },
+function refuseFaultyRelease(command: string, mode: string): void {
+  if (command !== 'build' || mode !== 'production') return
+  const problems = releaseConfigProblems(loadEnv(mode, process.cwd(), 'VITE_'))
+  if (problems.length > 0) throw new Error(`release build refused:\n  ${problems.join('\n  ')}`)
+}
+
+export default defineConfig(({ command, mode }) => {
+  refuseFaultyRelease(command, mode)
+  return {
+    plugins: [vue()],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    define: {
+      __APP_INFO__: JSON.stringify(appInfo),
+    },
+    // Bundled up front: when Vite finds a dependency only on a page's first request it reloads
+    // that page, which a browser test sees as a screen vanishing under it.
+    optimizeDeps: {
+      include: [
+        '@ionic/vue',
+        'ionicons/icons',
+        'vue',
+        'mitt',
+        '@capacitor/core',
+        '@capacitor/app',
+        '@capacitor/device',
+        '@capacitor/push-notifications',
+        '@capacitor/local-notifications',
+      ],
+    },
+    server: { host: '127.0.0.1', port: 5180, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4180, strictPort: true },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test-setup.ts'],
+      env: loadEnv('standin', process.cwd(), 'VITE_'),
+      restoreMocks: true,
+      unstubGlobals: true,
+    },
+  }
 })

@@ -9,6 +9,7 @@ import { filesRoutes } from './services/files'
 import { gateRoutes } from './services/gate'
 import { hisRoutes } from './services/his'
 import { payRoutes } from './services/pay'
+import { paymentPageRoutes } from './services/payment-pages'
 import { publicIpRoutes } from './services/public-ip'
 import { qarvRoutes } from './services/qarv'
 import { qarvPaymentRoutes } from './services/qarv-payment'
@@ -67,6 +68,7 @@ export function createStandinApp(): Standin {
   }
   app.route('/ip', publicIpRoutes(state))
   app.route('/files', filesRoutes(state))
+  app.route('/', paymentPageRoutes(state))
   app.notFound((c) => c.json({ code: '404', message: `no stand-in for ${c.req.method} ${c.req.path}` }, 404))
 
   return {

@@ -1,9 +1,12 @@
 // The values the stand-ins share with the app: the same .env.standin the local build compiles in,
 // as the real services hold their copy of each shared key.
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const ENV_FILE = fileURLToPath(new URL('../.env.standin', import.meta.url))
+// Not new URL(path, import.meta.url): Vite rewrites that form into a web address when tests run
+// in the DOM environment.
+const ENV_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '.env.standin')
 
 function parse(text: string): Map<string, string> {
   const values = new Map<string, string>()

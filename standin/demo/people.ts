@@ -57,5 +57,16 @@ export const DEMO_MEMBERS: readonly Readonly<DemoMember>[] = Object.freeze([
   }),
 ])
 
+/** A second account holder who has added no family member yet: the new-user road after a log-in. */
+export const DEMO_NEW_USER: Readonly<DemoAccount> = Object.freeze({
+  patientId: 'P10002',
+  accountId: 'A10002',
+  phoneNo: '13912340003',
+  patientName: '苏雨晴',
+  password: 'Su#2027pw',
+  certificateId: '330102199507140041',
+  headPic: '',
+})
+
 /** ID-card numbers that no demo record holds yet, for registrations and additions in tests. */
 export const SPARE_CERTIFICATE_IDS = Object.freeze(['33010219600721002X', '330102199211030038'])

@@ -1,8 +1,61 @@
-import { Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { StandinState } from '../data'
+import { FOLLOW_UP_FORMS, FOLLOW_UP_TASKS } from '../demo/follow-up'
+import { standinSetting } from '../settings'
+import { text } from './route-table'
+import { served, serviceRefusal } from './replies'
+import { PAGE_REFUSAL, pageOf } from './paging'
+import type { BodyExpectation } from './request-body'
+import { routeTable, type Route } from './route-table'
+
+// The follow-up service behind the gateway. Its callers name no content type, so the JSON text
+// comes without one; the gateway admits only requests that carry the app's applicationId.
+
+const FOLLOW_UP: BodyExpectation = { kind: 'bare-json', publicParams: true }
+const APPLICATION_ID = standinSetting('applicationId')
+
+const formById = (id: string) => FOLLOW_UP_FORMS.find((form) => form.fuPatPlanTaskFormId === id)
+
+const routes: Omit<Route, 'body' | 'headers'>[] = [
+  {
+    path: '/kx-followup-service/followUpAssignment/saveForm',
+    answer(body) {
+      const form = formById(text(body, 'fuPatPlanTaskFormId'))
+      if (!form) return serviceRefusal('随访表单不存在')
+      return served({ fuPatPlanTaskFormId: form.fuPatPlanTaskFormId, taskFormStatus: text(body, 'taskFormStatus') })
+    },
+  },
+  {
+    path: '/kx-followup-service/followUpAssignment/getFormDetail',
+    answer(body) {
+      const form = formById(text(body, 'fuPatPlanTaskFormId'))
+      return form ? served(form) : serviceRefusal('随访表单不存在')
+    },
+  },
+  {
+    path: '/kx-followup-service/followUpPatient/getPatTaskFormList',
+    answer: (body) =>
+      served(
+        FOLLOW_UP_FORMS.filter((form) => form.fuPlanPatTaskId === body.fuPlanPatTaskId).map(
+          ({ questions: _questions, ...form }) => form,
+        ),
+      ),
+  },
+  {
+    path: '/kx-followup-service/followUpPatient/getPatFuPlansTaskList',
+    fixed: { applicationId: APPLICATION_ID },
+    answer(body) {
+      const tasks = FOLLOW_UP_TASKS.filter((task) => task.patId === body.patId)
+      const rows = pageOf(tasks, body.currentPage, body.pageSize)
+      return rows ? served({ rows, total: tasks.length }) : serviceRefusal(PAGE_REFUSAL)
+    },
+  },
+]
 
 /** The gateway of the follow-up and IM platform. */
-export function gateRoutes(state: StandinState): Hono {
-  void state
-  return new Hono()
+export function gateRoutes(_state: StandinState): Hono {
+  return routeTable(
+    routes.map((route) => ({ ...route, body: FOLLOW_UP, headers: { applicationId: APPLICATION_ID } })),
+    serviceRefusal,
+  )
 }

@@ -1,5 +1,8 @@
 import { Hono } from 'hono'
 import type { StandinState } from '../data'
+import { qelmFormRoutes } from './qelm-forms'
+import { formRefusal } from './replies'
+import { routeTable } from './route-table'
 
 const NO_PICTURE = { code: '500', message: '请选择图片' }
 
@@ -24,6 +27,7 @@ export function qelmRoutes(state: StandinState): Hono {
     const filePath = `${new URL(c.req.url).origin}/files/${name}`
     return c.json({ code: '200', message: '上传成功', data: { filePath } })
   })
+  app.route('/', routeTable(qelmFormRoutes(state), formRefusal))
 
   return app
 }

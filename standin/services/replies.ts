@@ -11,3 +11,13 @@ export const serviceRefusal: Refusal = (message) => ({ code: '500', message: mes
 export const formRefusal: Refusal = (message) => ({ code: '500', message })
 
 export const hisRefusal: Refusal = (message) => ({ ResultContent: message ?? DEFAULT_REFUSAL })
+
+/** The ServiceReply of a call that did what was asked. */
+export function served(responseData: unknown = null, message = '成功'): object {
+  return { code: '200', message, responseData }
+}
+
+/** The FormServiceReply of a call that did what was asked. */
+export function formServed(data: unknown = null): object {
+  return { code: '200', message: '成功', data }
+}

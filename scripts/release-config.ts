@@ -1,0 +1,26 @@
+// What a release build refuses to be made with: services reached over plain HTTP (the app sends
+// passwords' digests, ID-card numbers and payments), and the one-cent consultation fee of test builds.
+
+export const SERVICE_BASE_KEYS = [
+  'QELM_HOST_URL',
+  'QARV_HOST_URL',
+  'NEWS_HOST_URL',
+  'HIS_HOST_URL',
+  'PAY_URL',
+  'GATE_HOST_URL',
+  'ZUVA_HOST_URL',
+  'face_web_url',
+] as const
+
+const TEST_FEE = '0.01'
+
+/** The faults of a release build's environment (VITE_ keys), empty when it may be built. */
+export function releaseConfigProblems(env: Record<string, string | undefined>): string[] {
+  const problems: string[] = []
+  for (const key of SERVICE_BASE_KEYS) {
+    const value = env[`VITE_${key}`] ?? ''
+    if (/^http:/i.test(value.trim())) problems.push(`VITE_${key} must be an https: address`)
+  }
+  if ((env.VITE_pay_wx_money ?? '').trim() === TEST_FEE) problems.push(`VITE_pay_wx_money must not be the test fee ${TEST_FEE}`)
+  return problems
+}

@@ -1,0 +1,104 @@
+// The two calls to the app-management service: the install registration and the upgrade query.
+// Both show nothing; what the user sees is the front module's.
+import { config } from '@/config'
+import { getAppVersion } from '@/platform/device'
+import { qelmrequest } from '../qelm-request-util'
+import { getLoginUUID, setClientId } from '../qelm-store'
+import { sameCode } from '../service-call'
+import { Decrypt, Encrypt } from './aes'
+
+export interface AppInstallReply {
+  /** "success" = registered. */
+  status?: string
+  client_id?: string
+}
+
+export interface AppUpgradeQuery {
+  client_os: 'Android'
+  cur_channel: string
+  app_key: string
+  versionCode: number
+}
+
+export interface AppUpgradeInfo {
+  changelog: string
+  /** Where the installation package is downloaded from. */
+  filepath: string
+}
+
+export interface AppUpgradeReply {
+  /** A number or digit text; 0 = a newer version exists. */
+  code?: unknown
+  /** With code 0, the deciphered offer; otherwise as the service sent it. */
+  data?: unknown
+  message?: unknown
+}
+
+export interface AppUpgradeOffer extends AppUpgradeReply {
+  data: AppUpgradeInfo
+}
+
+export function offersUpgrade(reply: AppUpgradeReply): reply is AppUpgradeOffer {
+  return sameCode(reply.code, 0)
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/**
+ * Registers this installation once; a refusal or a failure leaves no client id stored, so the
+ * next launch tries again. Never rejects.
+ */
+export async function getClientId(): Promise<void> {
+  try {
+    const { name } = await getAppVersion()
+    const response = await qelmrequest({
+      url: `${config.ZUVA_HOST_URL}/api/app/init/install`,
+      method: 'post',
+      param: { app_key: config.ZUVA_APP_KEY, device_id: getLoginUUID(), os: 'android', version: name },
+    })
+    const reply = (isRecord(response.data) ? response.data : {}) as AppInstallReply
+    if (reply.status === 'success') setClientId(text(reply.client_id))
+  } catch {
+    // Told to nobody: the installation simply stays unregistered until the next launch.
+  }
+}
+
+// The offer text may carry line breaks, tabs and other control characters, which JSON refuses inside
+// a text; only those up to U+0019 are dropped, so one from U+001A on still fails the parse.
+// eslint-disable-next-line no-control-regex -- control characters are what this pattern is for
+const CONTROL_CHARACTERS = /[\u0000-\u0019]/g
+
+function decipheredOffer(data: unknown): AppUpgradeInfo {
+  try {
+    const offer: unknown = JSON.parse(Decrypt(text(data)).replace(CONTROL_CHARACTERS, ''))
+    if (isRecord(offer)) return { changelog: text(offer.changelog), filepath: text(offer.filepath) }
+  } catch {
+    // answered below, without the service's text
+  }
+  throw new Error('the upgrade offer does not decipher')
+}
+
+/**
+ * Asks whether a newer version exists. Completes with the answer body for any HTTP answer, with
+ * a newer version's offer deciphered into data; rejects on a transport failure and on an offer
+ * that does not decipher to a record.
+ */
+export async function checkUpdate(): Promise<AppUpgradeReply> {
+  const query: AppUpgradeQuery = {
+    client_os: 'Android',
+    cur_channel: config.curChannel,
+    app_key: config.ZUVA_APP_KEY,
+    versionCode: (await getAppVersion()).code,
+  }
+  const response = await qelmrequest({
+    url: `${config.ZUVA_HOST_URL}/api/app/client/upgradeV2`,
+    method: 'post',
+    param: { source: 'app', data: Encrypt(JSON.stringify(query)) },
+  })
+  const reply: AppUpgradeReply = isRecord(response.data) ? response.data : {}
+  return offersUpgrade(reply) ? { ...reply, data: decipheredOffer(reply.data) } : reply
+}

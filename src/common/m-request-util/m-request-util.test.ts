@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@/config'
+import { setSessionId, setUserId } from '../qelm-store'
+import {
+  addFeedback,
+  editRelPatient,
+  getFollowUpFormList,
+  getInformationByCondition,
+  GetOPDVisitChargeInfo,
+  GetOPDVisitChargeList,
+  getPatientReport,
+  notification,
+  passwordLogin,
+  postCid,
+  registeredFun,
+  saveOperateRecord,
+  signHisBody,
+  updateBindRecord,
+  updatePasswordFun,
+  web_login,
+} from '.'
+
+const ui = vi.hoisted(() => ({ events: [] as string[] }))
+vi.mock('@/platform/ui', () => ({
+  showToast: (text: string) => ui.events.push(`toast:${text}`),
+  showLoading: (options: { title?: string }) => ui.events.push(`show:${options.title}`),
+  hideLoading: () => ui.events.push('hide'),
+}))
+
+const PUBLIC = { __ajax: 'json', corpCode_: '', corpName_: '' }
+
+let sent: Request[]
+let console_: ReturnType<typeof vi.spyOn>[]
+
+function answer(body: unknown = { code: '200', message: '成功', responseData: {} }): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      sent.push(new Request(input, init))
+      return Response.json(body)
+    }),
+  )
+}
+
+/** The one request sent: its body as a record (JSON or form), with its key order. */
+async function sentBody(): Promise<Record<string, unknown>> {
+  expect(sent).toHaveLength(1)
+  const request = sent[0].clone()
+  const type = request.headers.get('content-type') ?? ''
+  if (type.startsWith('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(await request.text()))
+  return (await request.json()) as Record<string, unknown>
+}
+
+beforeEach(() => {
+  sent = []
+  ui.events = []
+  setUserId('P10001')
+  console_ = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level))
+  answer()
+})
+
+afterEach(() => {
+  // Nothing here may write to the console: bodies carry keys, digests and ID-card numbers.
+  for (const spy of console_) expect(spy).not.toHaveBeenCalled()
+  vi.useRealTimers()
+})
+
+describe('HIS signing', () => {
+  it.each([
+    ['20240305090705', new Date(2024, 2, 5, 9, 7, 5), 'C01A3624DF4F32E1'],
+    ['20240305210705', new Date(2024, 2, 5, 21, 7, 5), 'A11B72BB05500C43'],
+  ])('at %s the key is characters 8-23 of the upper-case MD5', (createtime, now, key) => {
+    expect(config.HIS_KEY).toBe('0123456789ABCDEF0123456789ABCDEF')
+    expect(signHisBody({ IDCardNo: 'X' }, now)).toEqual({ IDCardNo: 'X', methodtype: 'json', key, hospitalid: '1001', createtime })
+  })
+
+  it('puts the signing fields last, over caller fields of the same name, without touching the caller record', () => {
+    const body = { key: 'mine', RegisterId: 'R1', createtime: 'old' }
+    const signed = signHisBody(body, new Date(2024, 2, 5, 9, 7, 5))
+    expect(Object.keys(signed)).toEqual(['RegisterId', 'methodtype', 'key', 'hospitalid', 'createtime'])
+    expect(signed.key).toBe('C01A3624DF4F32E1')
+    expect(body).toEqual({ key: 'mine', RegisterId: 'R1', createtime: 'old' })
+  })
+})
+
+describe('exact bodies', () => {
+  const signed = { methodtype: 'json', key: 'C01A3624DF4F32E1', hospitalid: '1001', createtime: '20240305090705' }
+  const bill = { OpdBillId: 'B1', OpdReceiptId: '', RegisterId: 'R1' }
+  const range = { IDCardNo: '330102198805120028', BeginVisitDate: '2024-03-05', EndVisitDate: '2024-03-05' }
+
+  it.each([
+    ['a signed call without public parameters', () => GetOPDVisitChargeInfo(bill), { ...bill, ...signed }],
+    ['a signed call with public parameters', () => GetOPDVisitChargeList(range), { ...range, ...signed, ...PUBLIC }],
+    [
+      'a call with public parameters (and the password digest)',
+      () => passwordLogin({ phoneNo: '13912340001', userPwd: 'Abc123' }),
+      { phoneNo: '13912340001', userPwd: '61bd60c60d9fb60cc8fc7767669d40a1', ...PUBLIC },
+    ],
+    ['a call without public parameters', () => postCid({ userId: 'P10001', cId: 'cid-1' }), { userId: 'P10001', cId: 'cid-1' }],
+  ])('%s', async (_name, call, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 5))
+    await call()
+    const body = await sentBody()
+    expect(body).toEqual(expected)
+    expect(Object.keys(body)).toEqual(Object.keys(expected))
+    expect(sent[0].headers.get('content-type')).toBe('application/json')
+  })
+
+  it('a stored session id travels as __sid', async () => {
+    setSessionId('S-9')
+    await postCid({ userId: 'P10001', cId: 'cid-1' })
+    expect(await sentBody()).not.toHaveProperty('__sid')
+    sent = []
+    await passwordLogin({ phoneNo: '13912340001', userPwd: 'x' })
+    expect(await sentBody()).toMatchObject({ __sid: 'S-9' })
+  })
+})
+
+describe('passwords', () => {
+  it.each([
+    ['passwordLogin', () => passwordLogin({ phoneNo: '13912340001', userPwd: 'Abc123' }), 'userPwd'],
+    ['registeredFun', () => registeredFun({ patientName: '林', phoneNo: '13912340001', userPwd: 'Abc123', captcha: '123456' }), 'userPwd'],
+    ['updatePasswordFun', () => updatePasswordFun({ phoneNo: '13912340001', newPassword: 'Abc123', captcha: '123456' }), 'newPassword'],
+  ])('%s sends the lower-case MD5 of exactly what was typed, never the text', async (_name, call, field) => {
+    await call()
+    const body = await sentBody()
+    expect(body[field]).toBe('61bd60c60d9fb60cc8fc7767669d40a1')
+    expect(JSON.stringify(body) + sent[0].url).not.toContain('Abc123')
+  })
+})
+
+describe('bodies the endpoints build', () => {
+  it('getInformationByCondition nests the paging and always sends an empty search', async () => {
+    const arg = { currentPage: 2, pageSize: 10, classifyId: 'C', informationTypeId: 'T', searchCondition: '肺', extra: 1 }
+    await getInformationByCondition(arg)
+    expect(await sentBody()).toEqual({
+      pageInfo: { currentPage: 2, pageSize: 10 },
+      classifyId: 'C',
+      informationTypeId: 'T',
+      searchCondition: '',
+      ...PUBLIC,
+    })
+  })
+
+  it.each([
+    ['notification', () => notification({ patientName: '林', phoneNo: '1', idCardNo: 'X', patientId: 'someone else' } as never)],
+    [
+      'editRelPatient',
+      () =>
+        editRelPatient({ jiuzhenrenId: 'J1', phoneNo: '1', name: '林', idCard: 'X', defaultFlag: '父母', address: '', patientId: 'someone else' } as never),
+    ],
+  ])('%s sends the stored user id as patientId, after the caller fields', async (_name, call) => {
+    await call()
+    const body = await sentBody()
+    expect(body.patientId).toBe('P10001')
+    expect(Object.keys(body).indexOf('patientId')).toBe(Object.keys(body).indexOf('__ajax') - 1)
+  })
+
+  it('postCid sends nothing while the phone has no push client id', async () => {
+    await expect(postCid({ userId: 'P10001', cId: '' })).resolves.toBeNull()
+    expect(sent).toEqual([])
+    expect(ui.events).toEqual([])
+  })
+
+  it.each([
+    ['undefined', undefined, {}],
+    ['the text "undefined"', 'undefined', {}],
+    ['empty', '', {}],
+    ['a real id', 'D7', { empId: 'D7' }],
+  ])('updateBindRecord and saveOperateRecord with doctorId %s', async (_name, doctorId, expected) => {
+    await updateBindRecord({ tableName: 'other', doctorId, teamId: 'undefined', diagnosis: '哮喘' })
+    const bind = await sentBody()
+    sent = []
+    await saveOperateRecord({ doctorId, teamId: '' })
+    const operate = await sentBody()
+    for (const body of [bind, operate]) {
+      expect(body.teamId).toBeUndefined()
+      expect(body.empId).toBe((expected as { empId?: string }).empId)
+    }
+    expect(bind).toMatchObject({ patientId: 'P10001', operationDate: '', conditionDesc: '哮喘' })
+  })
+
+  it('updateBindRecord sends the outpatient table with its date, the others with the operation', async () => {
+    await updateBindRecord({ tableName: 'qelm_patient_record_outpatient', date: '2024-03-05', is_operation: '1', extData: '{}' })
+    expect(Object.keys(await sentBody()).slice(0, 4)).toEqual(['patientId', 'tableName', 'date', 'extData'])
+    sent = []
+    await updateBindRecord({ tableName: 'qelm_patient_record_operation', date: '2024-03-05', is_operation: '1', extData: '{}' })
+    expect(Object.keys(await sentBody()).slice(0, 5)).toEqual(['patientId', 'tableName', 'is_operation', 'operationDate', 'extData'])
+  })
+
+  it('getPatientReport asks for the member, form-encoded with the public parameters', async () => {
+    await getPatientReport({ pageNo: 1, pageSize: 10, jiuzhenrenId: 'J20001' })
+    expect(sent[0].headers.get('content-type')).toBe('application/x-www-form-urlencoded')
+    expect(await sentBody()).toEqual({
+      pageNo: '1',
+      pageSize: '10',
+      targetTableName: 'qelm_patient_file_inspect_report_assay',
+      patientId: 'J20001',
+      tag: '1',
+      ...PUBLIC,
+    })
+    expect(ui.events[0]).toBe('show:正在加载...')
+  })
+
+  it('web_login sends its fields and the public parameters in the query string', async () => {
+    await web_login({ account: 'a b' })
+    expect(sent[0].method).toBe('GET')
+    expect(Object.fromEntries(new URL(sent[0].url).searchParams)).toEqual({ account: 'a b', ...PUBLIC })
+    expect(sent[0].headers.get('content-type')).toBe('application/json')
+  })
+
+  it('the follow-up calls carry their own header whole, without a content type', async () => {
+    await getFollowUpFormList({ id: 'T1', encryptData: 'E' })
+    expect(sent[0].headers.get('applicationid')).toBe(config.applicationId)
+    expect(sent[0].headers.get('encryptdata')).toBe('E')
+    expect(sent[0].headers.get('content-type')).toBeNull()
+    expect(await sentBody()).toEqual({ fuPlanPatTaskId: 'T1', ...PUBLIC })
+  })
+})
+
+describe('form back-end variants', () => {
+  it('addFeedback shows "保存成功" once the back end has it', async () => {
+    await addFeedback({ desc: '好用' })
+    expect(ui.events).toEqual(['show:正在加载...', 'hide', 'toast:保存成功'])
+  })
+
+  it('saveOperateRecord fails without a toast, and rows without an indicator leave it alone', async () => {
+    answer({ code: '500', message: '未绑定' })
+    await expect(saveOperateRecord({})).rejects.toMatchObject({ statusCode: 200 })
+    expect(ui.events).toEqual(['show:正在请求数据...', 'hide'])
+    ui.events = []
+    await expect(updateBindRecord({ tableName: 'x' })).rejects.toBeDefined()
+    expect(ui.events).toEqual(['show:正在提交...', 'hide', 'toast:未绑定'])
+  })
+})

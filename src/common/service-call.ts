@@ -1,0 +1,116 @@
+// The one way an endpoint function calls its service: the loading indicator around the request,
+// the endpoint's success test, what the call completes with, and the error toast. Request
+// modules describe each endpoint as data and leave the rest to `callService`.
+import type { Header } from '@/platform/http'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import type { RequestOptions, ServiceResponse } from './qelm-request-util'
+
+/** The body of the internet-hospital, payment and gateway services. */
+export interface ServiceReply<T = unknown> {
+  code?: number | string
+  message?: string
+  msg?: string
+  responseData?: T
+}
+
+/** The body of the form back end. */
+export interface FormServiceReply<T = unknown> {
+  code?: number | string
+  message?: string
+  msg?: string
+  data?: T
+  result?: string
+}
+
+export const LOADING_TEXT = '正在加载...'
+export const SERVICE_ERROR_TEXT = '服务异常'
+export const JSON_HEADER: Readonly<Header> = Object.freeze({ 'Content-Type': 'application/json' })
+
+/** Services send codes as numbers or as digit text; 200 and "200" are the same code. */
+export function sameCode(code: unknown, expected: number | string): boolean {
+  return (typeof code === 'number' || typeof code === 'string') && String(code) === String(expected)
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function nonEmptyText(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** The service's own words for a refusal: message, else msg, else "服务异常". */
+export function serviceErrorText(response: Pick<ServiceResponse, 'data'>): string {
+  const body = isRecord(response.data) ? response.data : {}
+  return nonEmptyText(body.message) || nonEmptyText(body.msg) || SERVICE_ERROR_TEXT
+}
+
+export function toastServiceError(response: Pick<ServiceResponse, 'data'>): void {
+  void showToast(serviceErrorText(response))
+}
+
+/**
+ * status-and-code: HTTP 200 and body code 200; status: HTTP 200 alone (the caller tests the code);
+ * any: every answer is a result.
+ */
+export type SuccessTest = 'status-and-code' | 'status' | 'any'
+
+/** body: the answer body; response: the whole ServiceResponse; responseData: the body's payload. */
+export type ResultKind = 'body' | 'response' | 'responseData'
+
+export interface Endpoint {
+  url: string
+  send: (options: RequestOptions) => Promise<ServiceResponse>
+  /** "post" when absent. */
+  method?: string
+  /** The JSON header when absent; null sends the request function's default header. */
+  header?: Header | null
+  /** The indicator's text; null shows none. "正在加载..." when absent. */
+  loading?: string | null
+  test: SuccessTest
+  result: ResultKind
+  /** false: a refusal fails without the error toast. */
+  refusalToast?: boolean
+  /** Shown (without icon) before a successful call completes. */
+  successToast?: string
+}
+
+function passes(test: SuccessTest, response: ServiceResponse): boolean {
+  if (test === 'any') return true
+  if (response.statusCode !== 200) return false
+  return test === 'status' || (isRecord(response.data) && sameCode(response.data.code, 200))
+}
+
+function resultOf(kind: ResultKind, response: ServiceResponse): unknown {
+  if (kind === 'response') return response
+  if (kind === 'body') return response.data
+  return isRecord(response.data) ? response.data.responseData : undefined
+}
+
+/**
+ * Completes with the endpoint's result, or fails: with the ServiceResponse after the error toast
+ * when the success test fails, with the transport error (no toast) when no answer came. Never
+ * retries. An endpoint without an indicator leaves the shared one alone, so it cannot hide the
+ * indicator of another call still running.
+ */
+export async function callService<T>(endpoint: Endpoint, body: Record<string, unknown>): Promise<T> {
+  const loading = endpoint.loading === undefined ? LOADING_TEXT : endpoint.loading
+  if (loading !== null) showLoading({ title: loading })
+  let response: ServiceResponse
+  try {
+    response = await endpoint.send({
+      url: endpoint.url,
+      method: endpoint.method ?? 'post',
+      param: body,
+      header: endpoint.header === null ? undefined : (endpoint.header ?? { ...JSON_HEADER }),
+    })
+  } finally {
+    if (loading !== null) hideLoading()
+  }
+  if (!passes(endpoint.test, response)) {
+    if (endpoint.refusalToast !== false) toastServiceError(response)
+    throw response
+  }
+  if (endpoint.successToast) void showToast(endpoint.successToast)
+  return resultOf(endpoint.result, response) as T
+}
