@@ -187,6 +187,15 @@ export async function storeBeforeStart(page: Page, values: Record<string, unknow
   }, Object.entries(values))
 }
 
+/** Makes the local build play a phone platform from its start on ("web" plays none). */
+export async function playPlatform(page: Page, platform: 'android' | 'ios' | 'web'): Promise<void> {
+  await page.addInitScript((chosen) => {
+    if (!location.protocol.startsWith('http')) return
+    if (chosen === 'web') localStorage.removeItem('__standin_platform')
+    else localStorage.setItem('__standin_platform', chosen)
+  }, platform)
+}
+
 /** The store's raw texts, as localStorage holds them. */
 export async function storedTexts(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }))

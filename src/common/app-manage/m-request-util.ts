@@ -7,6 +7,14 @@ import { getLoginUUID, setClientId } from '../qelm-store'
 import { sameCode } from '../service-call'
 import { Decrypt, Encrypt } from './aes'
 
+/** The install registration's form body; the public parameters follow. */
+export interface AppInstallRequest {
+  app_key: string
+  device_id: string
+  os: 'android'
+  version: string
+}
+
 export interface AppInstallReply {
   /** "success" = registered. */
   status?: string
@@ -18,6 +26,12 @@ export interface AppUpgradeQuery {
   cur_channel: string
   app_key: string
   versionCode: number
+}
+
+/** The upgrade request's form body: the enciphered AppUpgradeQuery as Base64. */
+export interface AppUpgradeRequest {
+  source: 'app'
+  data: string
 }
 
 export interface AppUpgradeInfo {
@@ -54,11 +68,16 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  */
 export async function getClientId(): Promise<void> {
   try {
-    const { name } = await getAppVersion()
+    const body: AppInstallRequest = {
+      app_key: config.ZUVA_APP_KEY,
+      device_id: getLoginUUID(),
+      os: 'android',
+      version: (await getAppVersion()).name,
+    }
     const response = await qelmrequest({
       url: `${config.ZUVA_HOST_URL}/api/app/init/install`,
       method: 'post',
-      param: { app_key: config.ZUVA_APP_KEY, device_id: getLoginUUID(), os: 'android', version: name },
+      param: { ...body },
     })
     const reply = (isRecord(response.data) ? response.data : {}) as AppInstallReply
     if (reply.status === 'success') setClientId(text(reply.client_id))
@@ -94,10 +113,11 @@ export async function checkUpdate(): Promise<AppUpgradeReply> {
     app_key: config.ZUVA_APP_KEY,
     versionCode: (await getAppVersion()).code,
   }
+  const body: AppUpgradeRequest = { source: 'app', data: Encrypt(JSON.stringify(query)) }
   const response = await qelmrequest({
     url: `${config.ZUVA_HOST_URL}/api/app/client/upgradeV2`,
     method: 'post',
-    param: { source: 'app', data: Encrypt(JSON.stringify(query)) },
+    param: { ...body },
   })
   const reply: AppUpgradeReply = isRecord(response.data) ? response.data : {}
   return offersUpgrade(reply) ? { ...reply, data: decipheredOffer(reply.data) } : reply
