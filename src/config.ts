@@ -94,6 +94,8 @@ export interface ScreenSettings {
   readonly respiratory_site_url: string
   readonly form_platform_urls: readonly string[]
   readonly face_web_url: string
+  /** The face plug-in's own log; never on in a release build. */
+  readonly face_sdk_log: boolean
   readonly app_distribution_url: string
   readonly mac: string
 }
@@ -116,6 +118,7 @@ export const settings: ScreenSettings = Object.freeze({
   respiratory_site_url: text('respiratory_site_url'),
   form_platform_urls: Object.freeze(text('form_platform_urls').split(',').filter(Boolean)),
   face_web_url: text('face_web_url'),
+  face_sdk_log: !import.meta.env.PROD && text('face_sdk_log') === 'true',
   app_distribution_url: text('app_distribution_url'),
   mac: text('mac'),
 })

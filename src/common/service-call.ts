@@ -31,7 +31,7 @@ export function sameCode(code: unknown, expected: number | string): boolean {
   return (typeof code === 'number' || typeof code === 'string') && String(code) === String(expected)
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
@@ -51,9 +51,9 @@ export function toastServiceError(response: Pick<ServiceResponse, 'data'>): void
 
 /**
  * status-and-code: HTTP 200 and body code 200; status: HTTP 200 alone (the caller tests the code);
- * any: every answer is a result.
+ * any: every answer is a result; or the endpoint's own test of the answer.
  */
-export type SuccessTest = 'status-and-code' | 'status' | 'any'
+export type SuccessTest = 'status-and-code' | 'status' | 'any' | ((response: ServiceResponse) => boolean)
 
 /** body: the answer body; response: the whole ServiceResponse; responseData: the body's payload. */
 export type ResultKind = 'body' | 'response' | 'responseData'
@@ -76,6 +76,7 @@ export interface Endpoint {
 }
 
 function passes(test: SuccessTest, response: ServiceResponse): boolean {
+  if (typeof test === 'function') return test(response)
   if (test === 'any') return true
   if (response.statusCode !== 200) return false
   return test === 'status' || (isRecord(response.data) && sameCode(response.data.code, 200))

@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { getAppVersion } from '@/platform/device'
 import { qelmrequest } from '../qelm-request-util'
 import { getLoginUUID, setClientId } from '../qelm-store'
-import { sameCode } from '../service-call'
+import { isRecord, sameCode } from '../service-call'
 import { Decrypt, Encrypt } from './aes'
 
 /** The install registration's form body; the public parameters follow. */
@@ -54,10 +54,6 @@ export interface AppUpgradeOffer extends AppUpgradeReply {
 
 export function offersUpgrade(reply: AppUpgradeReply): reply is AppUpgradeOffer {
   return sameCode(reply.code, 0)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')

@@ -4,3 +4,6 @@
 export function initListener(sdkAppId: string): void {
   void sdkAppId
 }
+
+/** Logs the IM client out and blanks the chat identity; without a client there is nothing to do. */
+export function loginout(): void {}

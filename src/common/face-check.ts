@@ -1,0 +1,39 @@
+// The face check of a person by name and ID-card number: the face service issues an order for
+// them, and the plug-in compares the face in front of the phone with that ID-card number.
+import { config, settings } from '@/config'
+import { startWbFaceVerifyService } from '@/platform/face'
+import { getFaceId } from './m-request-util'
+
+/**
+ * Completes with true when the face matched. Fails when the service refuses the order (it has
+ * shown its message then); a failed or cancelled capture, or an answer without an order, completes with false.
+ */
+export async function runFaceCheck(person: { name: string; idCard: string }): Promise<boolean> {
+  const userId = `userId${person.idCard}`
+  const grant = await getFaceId({ name: person.name, idNo: person.idCard, userId })
+  // An answer without the order's parameters cannot start a capture.
+  if (!grant?.faceId) return false
+  const result = await startWbFaceVerifyService({
+    userId,
+    nonce: grant.nonceStr,
+    sign: grant.sign,
+    appId: config.face_appid,
+    orderNo: grant.orderNo,
+    apiVersion: '1.0.0',
+    faceType: '1',
+    compareType: '0',
+    faceId: grant.faceId,
+    sdkConfig: {
+      showSuccessPage: true,
+      showFailurePage: true,
+      recordVideo: false,
+      playVoice: true,
+      detectCloseEyes: false,
+      theme: '0',
+      isEnableLog: settings.face_sdk_log,
+      windowLevel: '1',
+      manualCookie: true,
+    },
+  })
+  return result.success
+}

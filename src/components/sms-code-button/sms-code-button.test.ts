@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import SmsCodeButton from './sms-code-button.vue'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/ui', () => ({ showToast: (text: string) => toasts.push(text) }))
+
+function button(phone: string, send: (phone: string) => Promise<unknown>) {
+  return mount(SmsCodeButton, { props: { phone, send } })
+}
+
+beforeEach(() => {
+  toasts.length = 0
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the SMS-code button', () => {
+  it('sends once, counts 59s down to 0s and is free again 61 seconds after the send', async () => {
+    const send = vi.fn(async () => undefined)
+    const wrapper = button('13912340001', send)
+    await wrapper.trigger('click')
+    await flushPromises()
+    await wrapper.trigger('click')
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(send).toHaveBeenCalledWith('13912340001')
+
+    const captions: string[] = []
+    for (let second = 1; second <= 61; second += 1) {
+      await vi.advanceTimersByTimeAsync(1000)
+      captions.push(wrapper.text())
+    }
+    expect(captions[0]).toBe('59s')
+    expect(captions[59]).toBe('0s')
+    expect(captions[60]).toBe('获取验证码')
+
+    await wrapper.trigger('click')
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  it.each(['13912340001 ', '1291234000', '12912340001', '+8613912340001', ''])('refuses the phone "%s"', async (phone) => {
+    const send = vi.fn(async () => undefined)
+    await button(phone, send).trigger('click')
+    expect(send).not.toHaveBeenCalled()
+    expect(toasts).toEqual(['请输入正确手机号'])
+  })
+
+  it('is free at once when the send fails', async () => {
+    const send = vi.fn(async () => Promise.reject(new Error('refused')))
+    const wrapper = button('13912340001', send)
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toBe('获取验证码')
+    await wrapper.trigger('click')
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  it('stops counting when its screen closes, also when the send answers after that', async () => {
+    let answer!: () => void
+    const wrapper = button('13912340001', () => new Promise<void>((resolve) => (answer = resolve)))
+    await wrapper.trigger('click')
+    wrapper.unmount()
+    answer()
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

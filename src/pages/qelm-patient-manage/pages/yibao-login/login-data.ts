@@ -1,0 +1,50 @@
+// What every log-in ends in, whatever its mode: the user goes into the store, the chat signs in,
+// the push client id is reported, and the first family member becomes the current one.
+import { postCid } from '@/common/m-request-util'
+import * as store from '@/common/qelm-store'
+import type { UserRecord } from '@/common/qelm-store'
+import { isRecord } from '@/common/service-call'
+import { patientRelInfo_info, membersOf } from '@/pages/qelm-patient-add/utils/m-request-util'
+import { imInit } from '@/pages/qelm-chat/utils/im-start'
+import { push, switchTab } from '@/platform/nav'
+
+export const PERSONAL_CENTRE = '/pages/varnholmyibao/personcenter/personcenter-main/personcenter-main'
+export const ADD_MEMBER = '/pages/qelm-patient-add/pages/jzr-add/jzr-add'
+
+export type LoggedInUser = UserRecord & { patientId: string }
+
+/** A log-in answer's user record, when it names the user; anything else is no log-in. */
+export function loggedInUser(value: unknown): LoggedInUser | undefined {
+  return isRecord(value) && typeof value.patientId === 'string' && value.patientId !== '' ? (value as LoggedInUser) : undefined
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/**
+ * The user counts as logged in once this returns; the chat, the push report and the member list
+ * then run side by side. A user without members is led to add one, in new-user mode.
+ */
+export function loginDataFun(user: LoggedInUser): void {
+  store.setLoginMobile(textOf(user.phoneNo))
+  store.setUserName(textOf(user.patientName))
+  store.setUserHeadPic(textOf(user.headPic))
+  store.setUserImId(user.patientId)
+  store.setUser(user)
+  store.setUserId(user.patientId)
+
+  imInit()
+  postCid({ userId: user.patientId, cId: store.getCId() }).catch(() => undefined)
+  patientRelInfo_info().then(
+    (response) => {
+      const [first] = membersOf(response)
+      if (first) {
+        store.setCurrentJiuzhenren(first)
+        void switchTab(PERSONAL_CENTRE)
+      } else {
+        void push(ADD_MEMBER, { newUser: 'true' })
+      }
+    },
+    // The list's own toast has told the user; they stay on the log-in screen, logged in.
+    () => undefined,
+  )
+}

@@ -1,0 +1,129 @@
+// The account calls outside the service catalogue: SMS codes, the SMS log-in, and the form back
+// end's user profile, log-out, IM registration and WeChat binding.
+import { config } from '@/config'
+import { qelmrequest, type ServiceResponse } from '@/common/qelm-request-util'
+import { getSocialId, getUserCode, getUserId, getUser, setUser, setUserId, type UserRecord } from '@/common/qelm-store'
+import { callService, isRecord, sameCode, type Endpoint } from '@/common/service-call'
+import { setKestroChatUserHead, setKestroChatUserNick } from '@/pages/qelm-chat/utils/m-store'
+
+const SENDING_CODE = '正在发送验证码'
+const CODE_SENT = '验证码发送成功'
+const LOGGING_IN = '正在登录中'
+
+const news = (path: string, rest: Omit<Endpoint, 'url' | 'send'>): Endpoint => ({
+  url: config.NEWS_HOST_URL + path,
+  send: qelmrequest,
+  ...rest,
+})
+const form = (path: string, rest: Omit<Endpoint, 'url' | 'send' | 'header'>): Endpoint => ({
+  url: config.QELM_HOST_URL + path,
+  send: qelmrequest,
+  header: null,
+  ...rest,
+})
+
+const bodyOf = (response: ServiceResponse): Record<string, unknown> => (isRecord(response.data) ? response.data : {})
+const hasProfile = (response: ServiceResponse): boolean => {
+  const body = bodyOf(response)
+  return response.statusCode === 200 && sameCode(body.code, 200) && isRecord(body.data) && Object.keys(body.data).length > 0
+}
+
+const endpoints = {
+  getCaptcha: news('/q3-login-register-api/common/getCaptcha', {
+    loading: SENDING_CODE,
+    test: 'status-and-code',
+    result: 'response',
+    successToast: CODE_SENT,
+  }),
+  registerByVerificationCode: news('/q3-login-register-api/common/getValidationCode', {
+    loading: SENDING_CODE,
+    test: 'status-and-code',
+    result: 'response',
+    successToast: CODE_SENT,
+  }),
+  loginByVerificationCode: news('/q3-login-register-api/patient/loginByVerificationCode', {
+    loading: LOGGING_IN,
+    test: 'any',
+    result: 'response',
+  }),
+  loginByPhoneNo: news('/q3-login-register-api/patient/login', { loading: LOGGING_IN, test: 'any', result: 'response' }),
+  logout: form('/js/a/logout', {
+    test: (response) => response.statusCode === 200 && bodyOf(response).result === 'true',
+    result: 'response',
+  }),
+  getUserProfileByCode: form('/js/api/patient/patientInfo/getPatientByCode', { test: hasProfile, result: 'response' }),
+  getUserProfileById: form('/js/api/patient/patientInfo/get', { test: hasProfile, result: 'response' }),
+  registerIm: form('/js/api/common/im/registerIm', { loading: null, test: 'status-and-code', result: 'response' }),
+  bindWx: form('/js/api/wx/update', { loading: null, test: 'status-and-code', result: 'response' }),
+} satisfies Record<string, Endpoint>
+
+/** Sends a log-in SMS code; shows "验证码发送成功" once it is sent. */
+export function getCaptcha(arg: { phoneNo: string }): Promise<ServiceResponse> {
+  return callService(endpoints.getCaptcha, { areaCode: '+86', phoneNo: arg.phoneNo })
+}
+
+/** Sends a registration SMS code. */
+export function registerByVerificationCode(arg: { phoneNo: string }): Promise<ServiceResponse> {
+  return callService(endpoints.registerByVerificationCode, { areaCode: '+86', phoneNo: arg.phoneNo })
+}
+
+/** Every HTTP answer completes: data.code 200 with data.responseData (the user) is a log-in. */
+export function loginByVerificationCode(arg: { phoneNo: string; verificationCode: string }): Promise<ServiceResponse> {
+  return callService(endpoints.loginByVerificationCode, {
+    areaCode: '+86',
+    phoneNo: arg.phoneNo,
+    verificationCode: arg.verificationCode,
+  })
+}
+
+/** userPwd as the caller gives it: the service takes the lower-case MD5 of the password. */
+export function loginByPhoneNo(arg: { phoneNo: string; userPwd: string }): Promise<ServiceResponse> {
+  return callService(endpoints.loginByPhoneNo, { areaCode: '+86', phoneNo: arg.phoneNo, userPwd: arg.userPwd, openId: '' })
+}
+
+/** qelmrequest adds __ajax "json" itself, which is all the back end wants here. */
+export function logout(): Promise<ServiceResponse> {
+  return callService(endpoints.logout, {})
+}
+
+function storeProfile(data: Record<string, unknown>, withUserId: boolean): void {
+  if (withUserId) setUserId(typeof data.id === 'string' ? data.id : String(data.id ?? ''))
+  setUser(data as UserRecord)
+  setKestroChatUserNick(typeof data.empName === 'string' ? data.empName : '')
+  setKestroChatUserHead(typeof data.avatar === 'string' ? data.avatar : '')
+}
+
+const profileOf = (response: ServiceResponse): Record<string, unknown> => bodyOf(response).data as Record<string, unknown>
+
+/**
+ * Loads the user by the stored user code and stores it; called without an argument and with a
+ * WeChat social id stored, it also starts the WeChat binding without waiting for it.
+ */
+export async function getUserProfileByCode(skipBind?: unknown): Promise<ServiceResponse> {
+  const response = await callService<ServiceResponse>(endpoints.getUserProfileByCode, { userCode: getUserCode() })
+  storeProfile(profileOf(response), true)
+  if (skipBind === undefined && getSocialId()) void bindWx().catch(() => undefined)
+  return response
+}
+
+export async function getUserProfileById(): Promise<ServiceResponse> {
+  const response = await callService<ServiceResponse>(endpoints.getUserProfileById, { id: getUserId() })
+  storeProfile(profileOf(response), false)
+  return response
+}
+
+export function registerIm(): Promise<ServiceResponse> {
+  const user = getUser()
+  const name = user ? user.name : undefined
+  const avatar = user ? user.avatar : undefined
+  return callService(endpoints.registerIm, {
+    userType: 'patient',
+    userId: getUserId(),
+    ...(name ? { nick: name } : {}),
+    ...(avatar ? { faceUrl: avatar } : {}),
+  })
+}
+
+export function bindWx(): Promise<ServiceResponse> {
+  return callService(endpoints.bindWx, { userType: 'patient', userId: getUserId(), id: getSocialId() })
+}
