@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test'
+import { DEMO_ACCOUNT, DEMO_MEMBERS } from '../standin/demo/people'
 import { STANDIN_URL } from './addresses'
 
 type EventsModule = typeof import('../src/platform/events')
@@ -221,4 +222,20 @@ export async function nav<K extends keyof NavOps>(page: Page, op: K, ...args: Pa
     },
     [NAV_MODULE, op, args] as const,
   )
+}
+
+/** The store as a log-in of the demo account leaves it: the user, and the first member current. */
+export async function logInAsDemoUser(page: Page): Promise<void> {
+  const [member] = DEMO_MEMBERS
+  await storeBeforeStart(page, {
+    q4_login_mobile: DEMO_ACCOUNT.phoneNo,
+    UserName: DEMO_ACCOUNT.patientName,
+    q4_user_im_id: DEMO_ACCOUNT.patientId,
+    q4_user: { phoneNo: DEMO_ACCOUNT.phoneNo, patientName: DEMO_ACCOUNT.patientName, headPic: '', patientId: DEMO_ACCOUNT.patientId },
+    q4_user_id: DEMO_ACCOUNT.patientId,
+    currentJZRCertificateId: member.certificateId,
+    currentJSRName: member.jiuzhenrenName,
+    currentJSRPhone: member.phoneNo,
+    currentJSRId: member.jiuzhenrenId,
+  })
 }
