@@ -5,8 +5,9 @@ import vue from '@vitejs/plugin-vue'
 import appInfo from './app-info.json'
 import { releaseConfigProblems } from './scripts/release-config'
 
+// Every build but the local one against the stand-ins is a release.
 function refuseFaultyRelease(command: string, mode: string): void {
-  if (command !== 'build' || mode !== 'production') return
+  if (command !== 'build' || mode === 'standin') return
   const problems = releaseConfigProblems(loadEnv(mode, process.cwd(), 'VITE_'))
   if (problems.length > 0) throw new Error(`release build refused:\n  ${problems.join('\n  ')}`)
 }

@@ -1,5 +1,6 @@
 // What a release build refuses to be made with: services reached over plain HTTP (the app sends
-// passwords' digests, ID-card numbers and payments), and the one-cent consultation fee of test builds.
+// passwords' digests, ID-card numbers and payments), the one-cent consultation fee of test builds,
+// and an upgrade key the app-management service cannot share.
 
 export const SERVICE_BASE_KEYS = [
   'QELM_HOST_URL',
@@ -10,6 +11,7 @@ export const SERVICE_BASE_KEYS = [
   'GATE_HOST_URL',
   'ZUVA_HOST_URL',
   'face_web_url',
+  'public_ip_url',
 ] as const
 
 const TEST_FEE = '0.01'
@@ -22,5 +24,9 @@ export function releaseConfigProblems(env: Record<string, string | undefined>): 
     if (/^http:/i.test(value.trim())) problems.push(`VITE_${key} must be an https: address`)
   }
   if ((env.VITE_pay_wx_money ?? '').trim() === TEST_FEE) problems.push(`VITE_pay_wx_money must not be the test fee ${TEST_FEE}`)
+  // The upgrade cipher is AES-128: a longer key would quietly pick another AES and the service
+  // would not understand the app.
+  const aesKey = env.VITE_ZUVA_AES_KEY ?? ''
+  if (aesKey !== '' && new TextEncoder().encode(aesKey).length !== 16) problems.push('VITE_ZUVA_AES_KEY must be 16 bytes')
   return problems
 }

@@ -69,7 +69,7 @@ describe('the call template', () => {
 
   it.each([
     ['the body', () => archivesList(), (reply: object) => reply],
-    ['the payload', () => getFaceId({ name: '林晓岚', idNo: 'X', userId: 'userIdX' }), (reply: { responseData: unknown }) => reply.responseData],
+    ['the payload', () => getFaceId({ name: '林晓岚', idNo: 'X' }), (reply: { responseData: unknown }) => reply.responseData],
     ['the whole response', () => postCid({ userId: 'P10001', cId: 'cid-1' }), (reply: object) => ({ statusCode: 200, data: reply, header: expect.any(Object) })],
   ])('completes with %s as the endpoint names it', async (_name, call, expected) => {
     const reply = { code: '200', message: '成功', responseData: { faceId: 'F1' } }

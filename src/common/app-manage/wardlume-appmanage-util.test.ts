@@ -154,6 +154,15 @@ describe('upgrade check', () => {
     await checkUpdate(true)
     expect(asked).toBe(2)
   })
+
+  it('a check that joins with showLatest still hears "已经是最新版本"', async () => {
+    standin.data.upgrade = null
+    await Promise.all([checkUpdate(false), checkUpdate(true)])
+    expect(ui.shown).toEqual([LATEST])
+    ui.shown.length = 0
+    await checkUpdate(false)
+    expect(ui.shown).toEqual([])
+  })
 })
 
 describe('install registration at start-up', () => {

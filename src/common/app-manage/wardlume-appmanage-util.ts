@@ -37,11 +37,14 @@ async function downloadAndInstall(filepath: string): Promise<void> {
   }
 }
 
-async function offerUpgrade(showLatest: boolean): Promise<void> {
+// A call that joins a running check with showLatest true still gets its "已经是最新版本".
+let latestWanted = false
+
+async function offerUpgrade(): Promise<void> {
   if (getPlatform() !== 'android' || storedClientId() === '') return
   const reply = await request.checkUpdate()
   if (!request.offersUpgrade(reply)) {
-    if (showLatest) void showToast('已经是最新版本')
+    if (latestWanted) void showToast('已经是最新版本')
     return
   }
   const choice = await showModal({
@@ -61,10 +64,12 @@ let running: Promise<void> | undefined
  */
 export function checkUpdate(showLatest: boolean): Promise<void> {
   // The failures that reach here (no answer, an offer that does not decipher) are silent by design.
-  running ??= offerUpgrade(showLatest)
+  latestWanted ||= showLatest
+  running ??= offerUpgrade()
     .catch(() => undefined)
     .finally(() => {
       running = undefined
+      latestWanted = false
     })
   return running
 }

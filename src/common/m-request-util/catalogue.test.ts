@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandinApp } from '../../../standin/app'
 import { DEMO_ACCOUNT, DEMO_MEMBERS } from '../../../standin/demo/people'
 import { useStandinFetch } from '../../../standin/in-process'
-import { setSessionId, setUserId } from '../qelm-store'
+import { setUserId } from '../qelm-store'
 import * as catalogue from '.'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -17,18 +17,25 @@ const bill = { OpdBillId: 'B1002', OpdReceiptId: '', RegisterId: 'R1002' }
 const holder = { aac147: self.certificateId, aac003: self.jiuzhenrenName }
 
 /** Helpers that build bodies; not endpoints. */
-const BUILDERS = ['signHisBody', 'hisRequestKey', 'gatewayOrder', 'gatewayQuery']
+const BUILDERS = ['signHisBody', 'hisRequestKey', 'gatewayOrder', 'gatewayQuery', 'faceUserId']
 
-/** A refusal of the service itself (HTTP 200 with its reason): the route exists and took the request. */
-type Expected = 'completes' | 'refused'
+/**
+ * The services' success test (A: HTTP 200 and body code 200, H: HTTP 200 alone, any: every
+ * answer) and what the call completes with (B: the body, W: the whole response, R: the body's
+ * responseData), as the services are described; then a sample call. 'refused' marks a sample the
+ * service refuses for its own reasons (HTTP 200 with a message): the route exists and took it.
+ */
+type Test = 'A' | 'H' | 'any'
+type Result = 'B' | 'W' | 'R'
+type Sample = [Test, Result, () => Promise<unknown>, 'refused'?]
 
-const samples: Record<string, [() => Promise<unknown>, Expected?]> = {
-  passwordLogin: [() => catalogue.passwordLogin({ phoneNo: DEMO_ACCOUNT.phoneNo, userPwd: DEMO_ACCOUNT.password })],
-  patientLoginByCertificateId: [() => catalogue.patientLoginByCertificateId({ certificateId: DEMO_ACCOUNT.certificateId })],
-  getFaceId: [() => catalogue.getFaceId({ name: self.jiuzhenrenName, idNo: self.certificateId, userId: `userId${self.certificateId}` })],
-  postCid: [() => catalogue.postCid({ userId: DEMO_ACCOUNT.patientId, cId: 'cid-1' })],
-  registeredFun: [() => catalogue.registeredFun({ patientName: '王', phoneNo: '13700000009', userPwd: 'x', captcha: '000000' })],
-  updatePersonalInformation: [
+const samples: Record<string, Sample> = {
+  passwordLogin: ['H', 'B', () => catalogue.passwordLogin({ phoneNo: DEMO_ACCOUNT.phoneNo, userPwd: DEMO_ACCOUNT.password })],
+  patientLoginByCertificateId: ['A', 'B', () => catalogue.patientLoginByCertificateId({ certificateId: DEMO_ACCOUNT.certificateId })],
+  getFaceId: ['A', 'R', () => catalogue.getFaceId({ name: self.jiuzhenrenName, idNo: self.certificateId })],
+  postCid: ['A', 'W', () => catalogue.postCid({ userId: DEMO_ACCOUNT.patientId, cId: 'cid-1' })],
+  registeredFun: ['H', 'B', () => catalogue.registeredFun({ patientName: '王', phoneNo: '13700000009', userPwd: 'x', captcha: '000000' })],
+  updatePersonalInformation: ['H', 'B', 
     () =>
       catalogue.updatePersonalInformation({
         accountId: DEMO_ACCOUNT.accountId,
@@ -41,8 +48,8 @@ const samples: Record<string, [() => Promise<unknown>, Expected?]> = {
         patientId: '',
       }),
   ],
-  updatePasswordFun: [() => catalogue.updatePasswordFun({ phoneNo: DEMO_ACCOUNT.phoneNo, newPassword: 'x', captcha: '000000' })],
-  editRelPatient: [
+  updatePasswordFun: ['H', 'B', () => catalogue.updatePasswordFun({ phoneNo: DEMO_ACCOUNT.phoneNo, newPassword: 'x', captcha: '000000' })],
+  editRelPatient: ['A', 'B', 
     () =>
       catalogue.editRelPatient({
         jiuzhenrenId: self.jiuzhenrenId,
@@ -53,7 +60,7 @@ const samples: Record<string, [() => Promise<unknown>, Expected?]> = {
         address: '湖滨路20号',
       }),
   ],
-  feedback: [
+  feedback: ['A', 'B', 
     () =>
       catalogue.feedback({
         messageContent: '好用',
@@ -65,61 +72,61 @@ const samples: Record<string, [() => Promise<unknown>, Expected?]> = {
         listFile: [],
       } as never),
   ],
-  notification: [() => catalogue.notification({ patientName: self.jiuzhenrenName, phoneNo: self.phoneNo, idCardNo: self.certificateId })],
-  getInformationByCondition: [
+  notification: ['A', 'B', () => catalogue.notification({ patientName: self.jiuzhenrenName, phoneNo: self.phoneNo, idCardNo: self.certificateId })],
+  getInformationByCondition: ['A', 'B', 
     () => catalogue.getInformationByCondition({ currentPage: 1, pageSize: 10, classifyId: '', informationTypeId: '' }),
   ],
-  getYbDownloadOrderList: [() => catalogue.getYbDownloadOrderList({ ybChScientificName: '', ybOrderTypeId: '1', currentPage: 1, pageSize: 10 })],
-  getYbDownloadOrderDetail: [() => catalogue.getYbDownloadOrderDetail({ id: 'none' }), 'refused'],
-  archivesList: [() => catalogue.archivesList()],
-  cloudhisPrescriptionOCR: [() => catalogue.cloudhisPrescriptionOCR({ imageUrl: 'http://127.0.0.1:8790/files/p.jpg' })],
-  getOneVideo: [() => catalogue.getOneVideo({ drugGenericName: '布地奈德' })],
-  getAllHospList: [() => catalogue.getAllHospList()],
-  getMBZBDoctorList: [() => catalogue.getMBZBDoctorList()],
-  addDetectionRecord: [() => catalogue.addDetectionRecord({
+  getYbDownloadOrderList: ['A', 'B', () => catalogue.getYbDownloadOrderList({ ybChScientificName: '', ybOrderTypeId: '1', currentPage: 1, pageSize: 10 })],
+  getYbDownloadOrderDetail: ['A', 'B', () => catalogue.getYbDownloadOrderDetail({ id: 'none' }), 'refused'],
+  archivesList: ['A', 'B', () => catalogue.archivesList()],
+  cloudhisPrescriptionOCR: ['A', 'W', () => catalogue.cloudhisPrescriptionOCR({ imageUrl: 'http://127.0.0.1:8790/files/p.jpg' })],
+  getOneVideo: ['A', 'W', () => catalogue.getOneVideo({ drugGenericName: '布地奈德' })],
+  getAllHospList: ['A', 'B', () => catalogue.getAllHospList()],
+  getMBZBDoctorList: ['A', 'B', () => catalogue.getMBZBDoctorList()],
+  addDetectionRecord: ['A', 'B', () => catalogue.addDetectionRecord({
         ...{ itemCode: 'i1', itemName: '肺功能检测', patientId: self.jiuzhenrenId, patientName: self.jiuzhenrenName, type: '1' },
         ...{ deviceId: 'A1B2C3D4E5F6', deviceName: '肺功能仪', time: `${today} 08:00:00` },
         ...{ pef: 380, fev1: 2.2, fvc: 3, pefPercent: 85, fev1Percent: 80, fvcPercent: 82 },
       })],
-  getDetectionProjectList: [() => catalogue.getDetectionProjectList({ patientId: self.jiuzhenrenId })],
-  getDetectionDetailList: [() => catalogue.getDetectionDetailList({ itemId: 'D30001', startDate: '2026-11', endDate: today.slice(0, 7), sort: '1' })],
-  changeConversationOrder: [() => catalogue.changeConversationOrder({})],
-  q3easyface: [() => catalogue.q3easyface({})],
-  getTencentAccessToken: [() => catalogue.getTencentAccessToken({})],
-  getH5FaceId: [() => catalogue.getH5FaceId({})],
+  getDetectionProjectList: ['A', 'B', () => catalogue.getDetectionProjectList({ patientId: self.jiuzhenrenId })],
+  getDetectionDetailList: ['A', 'B', () => catalogue.getDetectionDetailList({ itemId: 'D30001', startDate: '2026-11', endDate: today.slice(0, 7), sort: '1' })],
+  changeConversationOrder: ['A', 'W', () => catalogue.changeConversationOrder({})],
+  q3easyface: ['A', 'B', () => catalogue.q3easyface({})],
+  getTencentAccessToken: ['A', 'B', () => catalogue.getTencentAccessToken({})],
+  getH5FaceId: ['A', 'B', () => catalogue.getH5FaceId({})],
 
-  GetOPDVisitChargeList: [() => catalogue.GetOPDVisitChargeList(range)],
-  GetOPDVisitChargeInfo: [() => catalogue.GetOPDVisitChargeInfo(bill)],
-  YBPreSettlement: [() => catalogue.YBPreSettlement(bill)],
-  YBSettlement: [() => catalogue.YBSettlement({ RegisterId: bill.RegisterId, OpdBillId: bill.OpdBillId })],
-  GetChargeReceiptList: [() => catalogue.GetChargeReceiptList(range)],
-  GetChargeReceiptInfo: [() => catalogue.GetChargeReceiptInfo({ ReceiptID: 'RC1001' })],
-  getPatientReportList: [() => catalogue.getPatientReportList({ IDCardNo: self.certificateId })],
-  getPatientReportInfo: [() => catalogue.getPatientReportInfo({ ReportID: 'LR3001', HospitalOrderCode: '' })],
-  GetMedicalList: [() => catalogue.GetMedicalList({ beginVisitDate: '2019-01-01', endVisitDate: today, idCardNo: self.certificateId })],
-  getMedicalRecord: [() => catalogue.getMedicalRecord({ registerId: 'R0901' })],
-  getPatientInfoHis: [() => catalogue.getPatientInfoHis({ jiuzhenrenId: self.jiuzhenrenId })],
-  ClinicalPayment: [() => catalogue.ClinicalPayment({})],
-  getRegisterRemindInfo: [() => catalogue.getRegisterRemindInfo({})],
+  GetOPDVisitChargeList: ['H', 'B', () => catalogue.GetOPDVisitChargeList(range)],
+  GetOPDVisitChargeInfo: ['H', 'B', () => catalogue.GetOPDVisitChargeInfo(bill)],
+  YBPreSettlement: ['H', 'B', () => catalogue.YBPreSettlement(bill)],
+  YBSettlement: ['H', 'B', () => catalogue.YBSettlement({ RegisterId: bill.RegisterId, OpdBillId: bill.OpdBillId })],
+  GetChargeReceiptList: ['H', 'B', () => catalogue.GetChargeReceiptList(range)],
+  GetChargeReceiptInfo: ['H', 'B', () => catalogue.GetChargeReceiptInfo({ ReceiptID: 'RC1001' })],
+  getPatientReportList: ['H', 'B', () => catalogue.getPatientReportList({ IDCardNo: self.certificateId })],
+  getPatientReportInfo: ['H', 'B', () => catalogue.getPatientReportInfo({ ReportID: 'LR3001', HospitalOrderCode: '' })],
+  GetMedicalList: ['H', 'B', () => catalogue.GetMedicalList({ beginVisitDate: '2019-01-01', endVisitDate: today, idCardNo: self.certificateId })],
+  getMedicalRecord: ['H', 'B', () => catalogue.getMedicalRecord({ registerId: 'R0901' })],
+  getPatientInfoHis: ['H', 'B', () => catalogue.getPatientInfoHis({ jiuzhenrenId: self.jiuzhenrenId })],
+  ClinicalPayment: ['H', 'B', () => catalogue.ClinicalPayment({})],
+  getRegisterRemindInfo: ['H', 'B', () => catalogue.getRegisterRemindInfo({})],
 
-  pay_pay: [() => catalogue.pay_pay(catalogue.gatewayOrder({ orderId: 'MZ100201', orderPrice: '39.83', title: '诊间支付' }))],
-  pay_query: [() => catalogue.pay_query(catalogue.gatewayQuery({ orderId: 'never-ordered' }))],
-  getSignupStatus_v2: [() => catalogue.getSignupStatus_v2(holder)],
-  getUnionPayBalance_v2: [() => catalogue.getUnionPayBalance_v2(holder)],
-  payUnifiedorder_v2: [
+  pay_pay: ['A', 'B', () => catalogue.pay_pay(catalogue.gatewayOrder({ orderId: 'MZ100201', orderPrice: '39.83', title: '诊间支付' }))],
+  pay_query: ['any', 'B', () => catalogue.pay_query(catalogue.gatewayQuery({ orderId: 'never-ordered' }))],
+  getSignupStatus_v2: ['A', 'W', () => catalogue.getSignupStatus_v2(holder)],
+  getUnionPayBalance_v2: ['A', 'W', () => catalogue.getUnionPayBalance_v2(holder)],
+  payUnifiedorder_v2: ['A', 'W', 
     () => catalogue.payUnifiedorder_v2({ mchOrderid: 'MZ100201', aac147: self.certificateId, sumFee: '39.83', payOrderDetail: [] }),
   ],
-  getH5Pay: [() => catalogue.getH5Pay({ outTradeNo: 'MZ100201', ybOrderNo: 'none' }), 'refused'],
-  getPaystatus: [() => catalogue.getPaystatus({ ybOrderId: 'none' }), 'refused'],
-  getPayOrder: [() => catalogue.getPayOrder({})],
-  unionPayPayments_v2: [() => catalogue.unionPayPayments_v2({})],
-  signupExecute_v2: [() => catalogue.signupExecute_v2({})],
-  getAccountInfo_v2: [() => catalogue.getAccountInfo_v2({})],
-  savecf_yibao: [() => catalogue.savecf_yibao({})],
-  cfisok_yibao: [() => catalogue.cfisok_yibao({})],
-  payment_yibao: [() => catalogue.payment_yibao({})],
-  saveYbPrescription: [() => catalogue.saveYbPrescription({ presId: '', registerId: 'R1002', cfh: 'MZ100201', sfzh: self.certificateId, paystatus: '2', dzCfMxs: [] })],
-  updateYbPrescription: [
+  getH5Pay: ['A', 'W', () => catalogue.getH5Pay({ outTradeNo: 'MZ100201', ybOrderNo: 'none' }), 'refused'],
+  getPaystatus: ['A', 'W', () => catalogue.getPaystatus({ ybOrderId: 'none' }), 'refused'],
+  getPayOrder: ['A', 'W', () => catalogue.getPayOrder({})],
+  unionPayPayments_v2: ['A', 'W', () => catalogue.unionPayPayments_v2({})],
+  signupExecute_v2: ['A', 'W', () => catalogue.signupExecute_v2({})],
+  getAccountInfo_v2: ['A', 'W', () => catalogue.getAccountInfo_v2({})],
+  savecf_yibao: ['A', 'B', () => catalogue.savecf_yibao({})],
+  cfisok_yibao: ['A', 'B', () => catalogue.cfisok_yibao({})],
+  payment_yibao: ['A', 'B', () => catalogue.payment_yibao({})],
+  saveYbPrescription: ['A', 'B', () => catalogue.saveYbPrescription({ presId: '', registerId: 'R1002', cfh: 'MZ100201', sfzh: self.certificateId, paystatus: '2', dzCfMxs: [] })],
+  updateYbPrescription: ['A', 'B', 
     () =>
       catalogue.updateYbPrescription({
         registerId: 'R1002',
@@ -136,14 +143,14 @@ const samples: Record<string, [() => Promise<unknown>, Expected?]> = {
       }),
     'refused',
   ],
-  getYbPrescriptionByCfh: [() => catalogue.getYbPrescriptionByCfh({ cfh: 'MZ100201' })],
-  getYbPrescriptionOfKzpOrder: [() => catalogue.getYbPrescriptionOfKzpOrder({ sfzh: self.certificateId, receiptStatus: '1' })],
-  getYbPrescriptionDetailOfKzpOrder: [() => catalogue.getYbPrescriptionDetailOfKzpOrder({ presId: 'none' }), 'refused'],
-  kzpGetPrescriptionDetail: [() => catalogue.kzpGetPrescriptionDetail({ prescriptionId: 'KZP1005' })],
-  kzpGetCanTakeDrugDrugstoreList: [
+  getYbPrescriptionByCfh: ['A', 'W', () => catalogue.getYbPrescriptionByCfh({ cfh: 'MZ100201' })],
+  getYbPrescriptionOfKzpOrder: ['A', 'W', () => catalogue.getYbPrescriptionOfKzpOrder({ sfzh: self.certificateId, receiptStatus: '1' })],
+  getYbPrescriptionDetailOfKzpOrder: ['A', 'W', () => catalogue.getYbPrescriptionDetailOfKzpOrder({ presId: 'none' }), 'refused'],
+  kzpGetPrescriptionDetail: ['A', 'W', () => catalogue.kzpGetPrescriptionDetail({ prescriptionId: 'KZP1005' })],
+  kzpGetCanTakeDrugDrugstoreList: ['A', 'W', 
     () => catalogue.kzpGetCanTakeDrugDrugstoreList({ prescriptionId: 'KZP1005', sortOrder: '1', longitude: '', latitude: '' }),
   ],
-  kzpSubmitOrder: [
+  kzpSubmitOrder: ['A', 'W', 
     () =>
       catalogue.kzpSubmitOrder({
         billId: 'KZP1005',
@@ -158,50 +165,82 @@ const samples: Record<string, [() => Promise<unknown>, Expected?]> = {
     'refused',
   ],
 
-  getPatientReport: [() => catalogue.getPatientReport({ pageNo: 1, pageSize: 10, jiuzhenrenId: self.jiuzhenrenId })],
-  getPatientRecords: [() => catalogue.getPatientRecords({ pageNo: 1, pageSize: 10, jiuzhenrenId: self.jiuzhenrenId })],
-  patientRelInfo_info: [() => catalogue.patientRelInfo_info({ pageNo: 1, pageSize: 1 })],
-  patientRelInfo_save: [
+  getPatientReport: ['A', 'B', () => catalogue.getPatientReport({ pageNo: 1, pageSize: 10, jiuzhenrenId: self.jiuzhenrenId })],
+  getPatientRecords: ['A', 'B', () => catalogue.getPatientRecords({ pageNo: 1, pageSize: 10, jiuzhenrenId: self.jiuzhenrenId })],
+  patientRelInfo_info: ['A', 'W', () => catalogue.patientRelInfo_info({ pageNo: 1, pageSize: 1 })],
+  patientRelInfo_save: ['A', 'W', 
     () => catalogue.patientRelInfo_save({ name: '林', mobile: '13700000009', idCard: '330102199211030038', relation: '子女', registerSource: '' }),
   ],
-  updateBindRecord: [() => catalogue.updateBindRecord({ tableName: 'qelm_patient_record_outpatient', date: today, diagnosis: '哮喘' })],
-  saveOperateRecord: [() => catalogue.saveOperateRecord({ QRcodeType: '1', relId: 'x' })],
-  getEmployeePageByPatientId: [() => catalogue.getEmployeePageByPatientId()],
-  getTeamPageByPatientId: [() => catalogue.getTeamPageByPatientId()],
-  getBindInfo: [() => catalogue.getBindInfo({ empId: '', teamId: '' })],
-  getEmployee: [() => catalogue.getEmployee({ doctorId: 'DR7101' })],
-  bindDoctorPatient: [() => catalogue.bindDoctorPatient({ empId: 'E1', imGroupId: 'G1' })],
-  getPatientConversationMonthCount: [() => catalogue.getPatientConversationMonthCount()],
-  conversation_save: [() => catalogue.conversation_save({ patientRelId: '', conditionDesc: '咳嗽', conditionPic: '' })],
-  conversation_getPage: [() => catalogue.conversation_getPage({ pageNo: 1, pageSize: 10 })],
-  dictData_listData: [() => catalogue.dictData_listData()],
-  addFeedback: [() => catalogue.addFeedback({ desc: '好用' })],
-  savePatientReport: [() => catalogue.savePatientReport({ patient_id: self.jiuzhenrenId, jsonStr: '{}' })],
-  getPatientReportById: [() => catalogue.getPatientReportById({ id: 'RA601' })],
-  updatePatientInfo: [() => catalogue.updatePatientInfo({ name: DEMO_ACCOUNT.patientName })],
-  updateConversationStatus: [() => catalogue.updateConversationStatus({ id: 'C1', remark: '' })],
-  getPatientInfo: [() => catalogue.getPatientInfo({ jiuzhenrenId: self.jiuzhenrenId })],
-  getTeamMemberList: [() => catalogue.getTeamMemberList({ teamId: 'T901' })],
+  updateBindRecord: ['A', 'W', () => catalogue.updateBindRecord({ tableName: 'qelm_patient_record_outpatient', date: today, diagnosis: '哮喘' })],
+  saveOperateRecord: ['A', 'W', () => catalogue.saveOperateRecord({ QRcodeType: '1', relId: 'x' })],
+  getEmployeePageByPatientId: ['A', 'W', () => catalogue.getEmployeePageByPatientId()],
+  getTeamPageByPatientId: ['A', 'W', () => catalogue.getTeamPageByPatientId()],
+  getBindInfo: ['A', 'W', () => catalogue.getBindInfo({ empId: '', teamId: '' })],
+  getEmployee: ['A', 'W', () => catalogue.getEmployee({ doctorId: 'DR7101' })],
+  bindDoctorPatient: ['A', 'W', () => catalogue.bindDoctorPatient({ empId: 'E1', imGroupId: 'G1' })],
+  getPatientConversationMonthCount: ['A', 'W', () => catalogue.getPatientConversationMonthCount()],
+  conversation_save: ['A', 'W', () => catalogue.conversation_save({ patientRelId: '', conditionDesc: '咳嗽', conditionPic: '' })],
+  conversation_getPage: ['A', 'W', () => catalogue.conversation_getPage({ pageNo: 1, pageSize: 10 })],
+  dictData_listData: ['A', 'W', () => catalogue.dictData_listData()],
+  addFeedback: ['A', 'W', () => catalogue.addFeedback({ desc: '好用' })],
+  savePatientReport: ['A', 'W', () => catalogue.savePatientReport({ patient_id: self.jiuzhenrenId, jsonStr: '{}' })],
+  getPatientReportById: ['A', 'W', () => catalogue.getPatientReportById({ id: 'RA601' })],
+  updatePatientInfo: ['A', 'W', () => catalogue.updatePatientInfo({ name: DEMO_ACCOUNT.patientName })],
+  updateConversationStatus: ['A', 'W', () => catalogue.updateConversationStatus({ id: 'C1', remark: '' })],
+  getPatientInfo: ['A', 'B', () => catalogue.getPatientInfo({ jiuzhenrenId: self.jiuzhenrenId })],
+  getTeamMemberList: ['A', 'W', () => catalogue.getTeamMemberList({ teamId: 'T901' })],
 
-  followUpSaveForm: [
+  followUpSaveForm: ['A', 'W', 
     () => catalogue.followUpSaveForm({ fuPatPlanTaskFormId: 'FF511', primaryId: 'P1', submitPerson: '林晓岚', taskFormStatus: '1' }),
   ],
-  getFollowUpFormDetail: [() => catalogue.getFollowUpFormDetail({ fuPatPlanTaskFormId: 'FF511' })],
-  getFollowUpFormList: [() => catalogue.getFollowUpFormList({ id: 'FT501' })],
-  getPatFuPlansTaskList: [() => catalogue.getPatFuPlansTaskList({ jiuzhenrenId: self.jiuzhenrenId, currentPage: 1, pageSize: 10 })],
-  easyface: [() => catalogue.easyface({})],
-  web_login: [() => catalogue.web_login({})],
+  getFollowUpFormDetail: ['A', 'R', () => catalogue.getFollowUpFormDetail({ fuPatPlanTaskFormId: 'FF511' })],
+  getFollowUpFormList: ['A', 'R', () => catalogue.getFollowUpFormList({ id: 'FT501' })],
+  getPatFuPlansTaskList: ['A', 'R', () => catalogue.getPatFuPlansTaskList({ jiuzhenrenId: self.jiuzhenrenId, currentPage: 1, pageSize: 10 })],
+  easyface: ['H', 'B', () => catalogue.easyface({})],
+  web_login: ['H', 'B', () => catalogue.web_login({})],
 }
 
 const endpointNames = Object.entries(catalogue)
   .filter(([name, value]) => typeof value === 'function' && !BUILDERS.includes(name))
   .map(([name]) => name)
 
+let standin: ReturnType<typeof createStandinApp>
+let last: { path: string; body: unknown }
+
 beforeEach(() => {
-  useStandinFetch(createStandinApp().app)
+  standin = createStandinApp()
+  useStandinFetch(standin.app)
+  const answer = globalThis.fetch
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const response = await answer(input, init)
+    const text = await response.clone().text()
+    last = { path: new URL(new Request(input, init).url).pathname, body: text.startsWith('{') ? JSON.parse(text) : text }
+    return response
+  })
   setUserId(DEMO_ACCOUNT.patientId)
-  setSessionId('S-1')
 })
+
+type Outcome = { completed: true; value: unknown } | { completed: false; statusCode?: number; message?: string }
+
+function outcomeOf(call: () => Promise<unknown>): Promise<Outcome> {
+  return call().then(
+    (value) => ({ completed: true, value }),
+    (error: { statusCode?: number; data?: { message?: string } }) => ({
+      completed: false,
+      statusCode: error.statusCode,
+      message: error.data?.message,
+    }),
+  )
+}
+
+async function answerNextWith(path: string, kind: 'refusal' | 'http500'): Promise<void> {
+  const set = await standin.app.request('/__standin/scenario', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, kind, message: '不予受理', times: 1 }),
+  })
+  expect(set.status).toBe(200)
+}
 
 describe('the catalogue against the stand-in services', () => {
   it('has a sample for each of its 88 endpoints', () => {
@@ -210,12 +249,24 @@ describe('the catalogue against the stand-in services', () => {
   })
 
   it.each(endpointNames)('%s', async (name) => {
-    const [call, expected = 'completes'] = samples[name]
-    const outcome = await call().then(
-      () => 'completes' as const,
-      (error: { statusCode?: number; data?: { message?: string } }) => ({ statusCode: error.statusCode, message: error.data?.message }),
-    )
-    if (expected === 'completes') expect(outcome).toBe('completes')
-    else expect(outcome).toMatchObject({ statusCode: 200, message: expect.stringMatching(/.+/) })
+    const [test, result, call, refused] = samples[name]
+    const outcome = await outcomeOf(call)
+    if (refused) {
+      expect(outcome).toMatchObject({ completed: false, statusCode: 200, message: expect.stringMatching(/.+/) })
+    } else {
+      expect(outcome).toMatchObject({ completed: true })
+      const body = last.body as { responseData?: unknown }
+      const value = (outcome as { value: unknown }).value
+      if (result === 'B') expect(value).toEqual(body)
+      if (result === 'W') expect(value).toMatchObject({ statusCode: 200, data: body })
+      if (result === 'R') expect(value).toEqual(body.responseData)
+    }
+
+    // The service refuses (HTTP 200, code 500), then fails outright (HTTP 500).
+    const { path } = last
+    await answerNextWith(path, 'refusal')
+    expect((await outcomeOf(call)).completed, `${name} refused`).toBe(test !== 'A')
+    await answerNextWith(path, 'http500')
+    expect((await outcomeOf(call)).completed, `${name} with HTTP 500`).toBe(test === 'any')
   })
 })

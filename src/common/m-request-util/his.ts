@@ -38,27 +38,38 @@ export interface BillKey {
   RegisterId: string
 }
 
+const rangeBody = (arg: VisitDateRange) => ({
+  IDCardNo: arg.IDCardNo,
+  BeginVisitDate: arg.BeginVisitDate,
+  EndVisitDate: arg.EndVisitDate,
+})
+const billBody = (arg: BillKey) => ({ OpdBillId: arg.OpdBillId, OpdReceiptId: arg.OpdReceiptId, RegisterId: arg.RegisterId })
+
 export function GetOPDVisitChargeList(arg: VisitDateRange): Promise<HisReply<OPDVisitCharge[]>> {
-  return his('/WeChat/GetOPDVisitChargeList', qelmrequest, { ...arg })
+  return his('/WeChat/GetOPDVisitChargeList', qelmrequest, rangeBody(arg))
 }
 
 export function GetOPDVisitChargeInfo(arg: BillKey): Promise<HisReply<VisitChargeDetail>> {
-  return his('/WeChat/GetOPDVisitChargeInfo', qelmrequestNoPublicparam, { ...arg })
+  return his('/WeChat/GetOPDVisitChargeInfo', qelmrequestNoPublicparam, billBody(arg))
 }
 
 export function YBPreSettlement(arg: BillKey): Promise<HisReply<YBPreSettlementResult>> {
-  return his('/WeChat/YBPreSettlement', qelmrequestNoPublicparam, { ...arg })
+  return his('/WeChat/YBPreSettlement', qelmrequestNoPublicparam, billBody(arg))
 }
 
 /** The insurance-card payment adds OpdReceiptId. */
 export function YBSettlement(arg: { RegisterId: string; OpdBillId: string; OpdReceiptId?: string }): Promise<
   HisReply<SettlementResult>
 > {
-  return his('/WeChat/YBSettlement', qelmrequest, { ...arg })
+  return his('/WeChat/YBSettlement', qelmrequest, {
+    RegisterId: arg.RegisterId,
+    OpdBillId: arg.OpdBillId,
+    ...(arg.OpdReceiptId === undefined ? {} : { OpdReceiptId: arg.OpdReceiptId }),
+  })
 }
 
 export function GetChargeReceiptList(arg: VisitDateRange): Promise<HisReply<ChargeReceiptSummary[]>> {
-  return his('/WeChat/GetChargeReceiptList', qelmrequest, { ...arg })
+  return his('/WeChat/GetChargeReceiptList', qelmrequest, rangeBody(arg))
 }
 
 export function GetChargeReceiptInfo(arg: { ReceiptID: string }): Promise<HisReply<ChargeReceiptInfo>> {
@@ -78,7 +89,11 @@ export function getPatientReportInfo(arg: { ReportID: string; HospitalOrderCode:
 export function GetMedicalList(arg: { beginVisitDate: string; endVisitDate: string; idCardNo: string }): Promise<
   HisReply<MedicalVisitSummary[]>
 > {
-  return his('/WeChat/GetMedicalList', qelmrequest, { ...arg })
+  return his('/WeChat/GetMedicalList', qelmrequest, {
+    beginVisitDate: arg.beginVisitDate,
+    endVisitDate: arg.endVisitDate,
+    idCardNo: arg.idCardNo,
+  })
 }
 
 export function getMedicalRecord(arg: { registerId: string }): Promise<HisReply<MedicalRecordInfo>> {

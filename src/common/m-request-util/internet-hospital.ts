@@ -105,8 +105,13 @@ export function patientLoginByCertificateId(arg: { certificateId: string }): Pro
   return call(endpoints.patientLoginByCertificateId, { certificateId: arg.certificateId })
 }
 
-export function getFaceId(arg: { name: string; idNo: string; userId: string }): Promise<FaceIdGrant> {
-  return call(endpoints.getFaceId, { name: arg.name, idNo: arg.idNo, userId: arg.userId })
+/** The face service's user id for a person: "userId" followed by the ID-card number. */
+export function faceUserId(idNo: string): string {
+  return `userId${idNo}`
+}
+
+export function getFaceId(arg: { name: string; idNo: string }): Promise<FaceIdGrant> {
+  return call(endpoints.getFaceId, { name: arg.name, idNo: arg.idNo, userId: faceUserId(arg.idNo) })
 }
 
 /**
@@ -149,7 +154,16 @@ export interface BasicInformation {
 }
 
 export function updatePersonalInformation(arg: BasicInformation): Promise<ServiceReply<{ patientId?: string }>> {
-  return call(endpoints.updatePersonalInformation, { ...arg })
+  return call(endpoints.updatePersonalInformation, {
+    accountId: arg.accountId,
+    patientName: arg.patientName,
+    patientSex: arg.patientSex,
+    phoneNo: arg.phoneNo,
+    areaCode: arg.areaCode,
+    birthday: arg.birthday,
+    headPic: arg.headPic,
+    patientId: arg.patientId,
+  })
 }
 
 export function updatePasswordFun(arg: { phoneNo: string; newPassword: string; captcha: string }): Promise<ServiceReply> {
@@ -171,7 +185,17 @@ export interface MemberEdit {
 }
 
 export function editRelPatient(arg: MemberEdit): Promise<ServiceReply> {
-  return call(endpoints.editRelPatient, withUserPatientId({ ...arg }))
+  return call(
+    endpoints.editRelPatient,
+    withUserPatientId({
+      jiuzhenrenId: arg.jiuzhenrenId,
+      phoneNo: arg.phoneNo,
+      name: arg.name,
+      idCard: arg.idCard,
+      defaultFlag: arg.defaultFlag,
+      address: arg.address,
+    }),
+  )
 }
 
 export interface Feedback {
@@ -185,7 +209,15 @@ export interface Feedback {
 }
 
 export function feedback(arg: Feedback): Promise<ServiceReply> {
-  return call(endpoints.feedback, { ...arg })
+  return call(endpoints.feedback, {
+    messageContent: arg.messageContent,
+    accountId: arg.accountId,
+    phoneNo: arg.phoneNo,
+    status: arg.status,
+    systemType: arg.systemType,
+    deviceType: arg.deviceType,
+    listFile: arg.listFile,
+  })
 }
 
 /** The queue of the current family member: responseData[0].items. */
@@ -219,7 +251,12 @@ export interface CatalogueQuery {
 }
 
 export function getYbDownloadOrderList(arg: CatalogueQuery): Promise<ServiceReply<{ rows?: Body[] }>> {
-  return call(endpoints.getYbDownloadOrderList, { ...arg })
+  return call(endpoints.getYbDownloadOrderList, {
+    ybChScientificName: arg.ybChScientificName,
+    ybOrderTypeId: arg.ybOrderTypeId,
+    currentPage: arg.currentPage,
+    pageSize: arg.pageSize,
+  })
 }
 
 export function getYbDownloadOrderDetail(arg: { id: string }): Promise<ServiceReply<Body>> {

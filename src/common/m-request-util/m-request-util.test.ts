@@ -5,6 +5,7 @@ import {
   addFeedback,
   editRelPatient,
   getFollowUpFormList,
+  getEmployee,
   getInformationByCondition,
   GetOPDVisitChargeInfo,
   GetOPDVisitChargeList,
@@ -225,12 +226,19 @@ describe('form back-end variants', () => {
     expect(ui.events).toEqual(['show:正在加载...', 'hide', 'toast:保存成功'])
   })
 
-  it('saveOperateRecord fails without a toast, and rows without an indicator leave it alone', async () => {
+  it('saveOperateRecord fails without a toast; updateBindRecord with one', async () => {
     answer({ code: '500', message: '未绑定' })
     await expect(saveOperateRecord({})).rejects.toMatchObject({ statusCode: 200 })
     expect(ui.events).toEqual(['show:正在请求数据...', 'hide'])
     ui.events = []
     await expect(updateBindRecord({ tableName: 'x' })).rejects.toBeDefined()
     expect(ui.events).toEqual(['show:正在提交...', 'hide', 'toast:未绑定'])
+  })
+
+  it('a row without an indicator neither shows nor hides the one another call may be showing', async () => {
+    await getEmployee({ doctorId: 'DR7101' })
+    answer({ code: '500', message: '医生不存在' })
+    await expect(getEmployee({ doctorId: 'none' })).rejects.toBeDefined()
+    expect(ui.events).toEqual(['toast:医生不存在'])
   })
 })

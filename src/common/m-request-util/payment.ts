@@ -144,7 +144,12 @@ export function payUnifiedorder_v2(arg: {
   sumFee: string | number
   payOrderDetail: YbCardOrderLine[]
 }): Promise<ServiceResponse> {
-  return call(endpoints.payUnifiedorder_v2, arg)
+  return call(endpoints.payUnifiedorder_v2, {
+    mchOrderid: arg.mchOrderid,
+    aac147: arg.aac147,
+    sumFee: arg.sumFee,
+    payOrderDetail: arg.payOrderDetail,
+  })
 }
 
 /** data.responseData: the address of the insurance H5 payment page. */
@@ -200,14 +205,18 @@ export function getYbPrescriptionByCfh(arg: { cfh: string }): Promise<ServiceRes
   return call(endpoints.getYbPrescriptionByCfh, { cfh: arg.cfh })
 }
 
-/** data.responseData: the matching records (an empty list is no saved record). */
-export function getYbPrescriptionOfKzpOrder(arg: {
-  cfh?: string
-  sfzh: string
-  receiptStatus: string
-  registerId?: string
-}): Promise<ServiceResponse> {
-  return call(endpoints.getYbPrescriptionOfKzpOrder, arg)
+/**
+ * data.responseData: the matching records (an empty list is no saved record). The clinic payment
+ * asks by bill (cfh and registerId too), the delivery orders by person and state only.
+ */
+export function getYbPrescriptionOfKzpOrder(
+  arg: { sfzh: string; receiptStatus: string } | { cfh: string; sfzh: string; receiptStatus: string; registerId: string },
+): Promise<ServiceResponse> {
+  const body =
+    'cfh' in arg
+      ? { cfh: arg.cfh, sfzh: arg.sfzh, receiptStatus: arg.receiptStatus, registerId: arg.registerId }
+      : { sfzh: arg.sfzh, receiptStatus: arg.receiptStatus }
+  return call(endpoints.getYbPrescriptionOfKzpOrder, body)
 }
 
 /** data.responseData: one record with its lines under details. */
@@ -227,7 +236,12 @@ export function kzpGetCanTakeDrugDrugstoreList(arg: {
   longitude: number | string
   latitude: number | string
 }): Promise<ServiceResponse> {
-  return call(endpoints.kzpGetCanTakeDrugDrugstoreList, arg)
+  return call(endpoints.kzpGetCanTakeDrugDrugstoreList, {
+    prescriptionId: arg.prescriptionId,
+    sortOrder: arg.sortOrder,
+    longitude: arg.longitude,
+    latitude: arg.latitude,
+  })
 }
 
 /** data.responseData.orderId: the drugstore order. */
@@ -241,5 +255,14 @@ export function kzpSubmitOrder(arg: {
   receiverPhoneNo: string
   orderPrice: string | number
 }): Promise<ServiceResponse> {
-  return call(endpoints.kzpSubmitOrder, arg)
+  return call(endpoints.kzpSubmitOrder, {
+    billId: arg.billId,
+    phoneNo: arg.phoneNo,
+    merchantId: arg.merchantId,
+    drugstoreId: arg.drugstoreId,
+    patientName: arg.patientName,
+    receiverName: arg.receiverName,
+    receiverPhoneNo: arg.receiverPhoneNo,
+    orderPrice: arg.orderPrice,
+  })
 }
