@@ -47,6 +47,7 @@ export default defineConfig(({ command, mode }) => {
       env: loadEnv('standin', process.cwd(), 'VITE_'),
       restoreMocks: true,
       unstubGlobals: true,
+      unstubEnvs: true,
     },
   }
 })

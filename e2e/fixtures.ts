@@ -56,12 +56,8 @@ function secretSettings(): Secret[] {
 
 const md5Hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
-/**
- * The demo data's passwords, their digests and ID-card numbers. The list does not say which of
- * its texts are passwords; a digest of any of them in the console is as much a leak, so each
- * text's MD5 is looked for as well (a text that is itself a digest excepted).
- */
-async function sensitiveDemoTexts(): Promise<Secret[]> {
+/** The demo data's sensitive texts of the moment, as the stand-ins list them. */
+async function sensitiveDemoTexts(): Promise<string[]> {
   const response = await fetch(`${STANDIN_URL}/__standin/sensitive`)
   if (!response.ok) throw new Error(`GET /__standin/sensitive answered ${response.status}`)
   const texts: unknown = await response.json()
@@ -69,6 +65,15 @@ async function sensitiveDemoTexts(): Promise<Secret[]> {
     throw new Error('GET /__standin/sensitive did not answer a JSON array of texts')
   }
   return texts
+}
+
+/**
+ * The demo data's passwords, their digests, ID-card numbers and SMS codes. The list does not say
+ * which of its texts are passwords; a digest of any of them in the console is as much a leak, so
+ * each text's MD5 is looked for as well (a text that is itself a digest excepted).
+ */
+function demoSecrets(texts: readonly string[]): Secret[] {
+  return [...new Set(texts)]
     .filter((text) => text !== '')
     .flatMap((text, i) => {
       const own = { label: `sensitive demo text #${i}`, text }
@@ -128,7 +133,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 
   consoleSpy: [
     async ({ context, settingSecrets, standin: _reset }, use) => {
-      const secrets = [...settingSecrets, ...(await sensitiveDemoTexts())]
+      const before = await sensitiveDemoTexts()
       const written: Promise<string>[] = []
       context.on('console', (message) => written.push(consoleText(message)))
       context.on('weberror', (webError) => {
@@ -136,6 +141,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         written.push(Promise.resolve(`page error: ${error.message}\n${error.stack ?? ''}`))
       })
       await use()
+      // Codes sent and accounts registered during the test are known only afterwards; what the test
+      // replaced (an old password digest) only before.
+      const secrets = [...settingSecrets, ...demoSecrets([...before, ...(await sensitiveDemoTexts())])]
       const leaks = (await Promise.all(written)).filter((text) => secrets.some((s) => text.includes(s.text)))
       if (leaks.length > 0) {
         const names = [...new Set(secrets.filter((s) => leaks.some((t) => t.includes(s.text))).map((s) => s.label))]

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { CONTROL_PREFIX, controlRoutes } from './control'
-import { createDemoData, sensitiveTexts, type DemoData, type StandinState } from './data'
+import { createDemoData, type DemoData, type StandinState } from './data'
 import { echo } from './echo'
 import { createScenarios } from './scenarios'
 import { facewebRoutes } from './services/faceweb'
@@ -61,7 +61,7 @@ export function createStandinApp(): Standin {
     cors({ allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], exposeHeaders: ['*'] }),
   )
   app.use('*', scenarios.middleware)
-  app.route(CONTROL_PREFIX, controlRoutes(reset, scenarios, () => sensitiveTexts(state.data)))
+  app.route(CONTROL_PREFIX, controlRoutes(reset, scenarios, state))
   for (const { prefix, routes } of services) {
     app.all(`${prefix}/__echo`, echo)
     app.route(prefix, routes)

@@ -1,6 +1,9 @@
 import { Hono } from 'hono'
+import { sensitiveTexts, type StandinState } from './data'
+import type { FaceOutcome } from './demo/accounts'
 import { echo } from './echo'
 import { isScenarioKind, type Scenario, type Scenarios } from './scenarios'
+import { faceCheckPasses } from './services/face-plugin'
 
 export const CONTROL_PREFIX = '/__standin'
 
@@ -17,8 +20,19 @@ function parseScenario(body: unknown): Scenario | undefined {
   return { path, kind, message, times: times as number | undefined }
 }
 
-/** The switches tests pull: reset, scenarios, the texts the console must never show, and an echo. */
-export function controlRoutes(reset: () => void, scenarios: Scenarios, sensitive: () => string[]): Hono {
+const FACE_FORMAT = 'expected {outcome: "pass" | "fail"}'
+
+function parseFaceOutcome(body: unknown): FaceOutcome | undefined {
+  const outcome = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).outcome : undefined
+  return outcome === 'pass' || outcome === 'fail' ? outcome : undefined
+}
+
+/**
+ * The switches tests pull: reset, scenarios, the texts the console must never show, the SMS code
+ * waiting for a phone, how face checks end, and an echo. The local build's face plug-in asks
+ * here too, as the real one asks its vendor.
+ */
+export function controlRoutes(reset: () => void, scenarios: Scenarios, state: StandinState): Hono {
   const app = new Hono()
   app.post('/reset', (c) => {
     reset()
@@ -31,7 +45,21 @@ export function controlRoutes(reset: () => void, scenarios: Scenarios, sensitive
     scenarios.set(scenario)
     return c.json(scenarios.list())
   })
-  app.get('/sensitive', (c) => c.json(sensitive()))
+  app.get('/sensitive', (c) => c.json(sensitiveTexts(state.data)))
+  app.get('/sms/:phoneNo', (c) => {
+    const code = state.data.accounts.smsCodes.get(c.req.param('phoneNo'))
+    return code === undefined ? c.json({ error: 'no SMS code waits for this phone' }, 404) : c.json({ code })
+  })
+  app.post('/face', async (c) => {
+    const outcome = parseFaceOutcome(await c.req.json().catch(() => undefined))
+    if (!outcome) return c.json({ error: FACE_FORMAT }, 400)
+    state.data.accounts.faceOutcome = outcome
+    return c.json({ outcome })
+  })
+  app.post('/face/verify', async (c) => {
+    const parameters: unknown = await c.req.json().catch(() => undefined)
+    return c.json({ success: faceCheckPasses(state.data.accounts, parameters) })
+  })
   app.all('/echo', echo)
   return app
 }

@@ -44,7 +44,7 @@ export function createDemoData(): DemoData {
 
 /**
  * Texts of the demo data that must never reach the app's console: passwords (the browser roads
- * also look for their digests) and ID-card numbers.
+ * also look for their digests), ID-card numbers and the SMS codes sent.
  */
 export function sensitiveTexts(data: DemoData): string[] {
   return accountsSensitive(data.accounts)

@@ -2,10 +2,19 @@
 // screen's clean-up cannot silence another screen's listener of the same event.
 import mitt, { type Handler } from 'mitt'
 
+/** The person a face check has confirmed: the name and ID-card number it was run for. */
+export interface FaceAuthInfo {
+  idCard: string
+  name: string
+}
+
 /** Payloads of the named app-wide events. */
 export type AppEvents = {
   /** The IM service ended this log-in because the account logged in elsewhere. */
   kestro_chat_loginout: unknown
+  face_success: FaceAuthInfo
+  /** The family member just chosen in the picker, as JSON text; already the current member. */
+  selectPatient: string
 }
 
 export type EventName = keyof AppEvents & string

@@ -52,12 +52,19 @@ describe('query round trip', () => {
     expect(currentScreen()?.query.model_str).toBe(text)
   })
 
-  it.each(texts)('the address bar carries the value encoded once and reopens it unchanged: %s', async (text) => {
+  it.each(texts)('the local build\'s address bar carries the value encoded once and reopens it unchanged: %s', async (text) => {
+    vi.stubEnv('MODE', 'standin')
     await run(push(`/${QUERY_PAY}`, { model_str: text }))
     const address = location.hash
     expect(address).toContain(`model_str=${encodeURIComponent(text)}`)
     openFirstScreen(address)
     expect(currentScreen()).toMatchObject({ route: QUERY_PAY, query: { model_str: text } })
+  })
+
+  it('a release build leaves the address alone: queries carry ID-card numbers', async () => {
+    history.replaceState(null, '', '#/')
+    await run(push(`/${QUERY_PAY}`, { userinfostr: JSON.stringify({ idCard: '330102198805120028' }) }))
+    expect(location.hash).toBe('#/')
   })
 
   const web = 'https://h5.test/pay?orderId=A1&amount=12.30&sign=x%2By'

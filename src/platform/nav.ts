@@ -206,10 +206,12 @@ export function back(count = 1): Promise<boolean> {
   return commit('back', navState.stack.slice(0, keep))
 }
 
-// The address bar mirrors the screen on top, so a reload or a shared link opens it again.
+// In the local build the address bar mirrors the screen on top, so a reload opens it again. A
+// phone's web view has no address bar to mirror, and queries carry ID-card numbers and phone
+// numbers that have no business in the web view's history: release builds leave the address alone.
 function syncAddress(): void {
   const screen = currentScreen()
-  if (!screen || typeof history === 'undefined') return
+  if (import.meta.env.MODE !== 'standin' || !screen || typeof history === 'undefined') return
   const query = queryText(screen.query)
   history.replaceState(history.state, '', `#/${screen.route}${query ? `?${query}` : ''}`)
 }

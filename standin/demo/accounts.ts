@@ -29,6 +29,9 @@ export interface FaceOrder {
   idNo: string
 }
 
+/** How the face plug-in's next checks end, whatever face it is shown. */
+export type FaceOutcome = 'pass' | 'fail'
+
 export interface Feedback {
   messageContent: string
   listFile: string[]
@@ -40,7 +43,10 @@ export interface AccountsData {
   members: Map<string, JiuzhenrenRecord[]>
   /** The SMS code last sent to each phone number; a registration or password change uses it up. */
   smsCodes: Map<string, string>
+  /** Every SMS code sent since the reset, used up or not. */
+  issuedSmsCodes: string[]
   faceOrders: Map<string, FaceOrder>
+  faceOutcome: FaceOutcome
   /** Push client ids by user id. */
   pushClientIds: Map<string, string>
   feedback: Feedback[]
@@ -67,7 +73,9 @@ export function createAccountsData(): AccountsData {
       [DEMO_NEW_USER.patientId, []],
     ]),
     smsCodes: new Map(),
+    issuedSmsCodes: [],
     faceOrders: new Map(),
+    faceOutcome: 'pass',
     pushClientIds: new Map(),
     feedback: [],
     detections: createDetections(DEMO_MEMBERS[0], new Date()),
@@ -89,8 +97,9 @@ export function findMember(data: AccountsData, jiuzhenrenId: string): Jiuzhenren
 }
 
 /**
- * Passwords, digests, signatures and ID-card numbers held at the moment, registrations of the run
- * included. A registration brings only the digest of its password, so the digests are listed too.
+ * Passwords, digests, signatures, ID-card numbers and SMS codes held at the moment, registrations
+ * and codes of the run included. A registration brings only the digest of its password, so the
+ * digests are listed too.
  */
 export function accountsSensitive(data: AccountsData): string[] {
   const texts = [
@@ -99,6 +108,7 @@ export function accountsSensitive(data: AccountsData): string[] {
     ...data.accounts.flatMap((account) => [account.passwordDigest, account.certificateId]),
     ...[...data.members.values()].flat().map((member) => member.certificateId),
     ...[...data.faceOrders.values()].flatMap((order) => [order.sign, order.idNo]),
+    ...data.issuedSmsCodes,
   ]
   return [...new Set(texts.filter((t) => t !== ''))]
 }

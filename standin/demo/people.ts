@@ -69,4 +69,10 @@ export const DEMO_NEW_USER: Readonly<DemoAccount> = Object.freeze({
 })
 
 /** ID-card numbers that no demo record holds yet, for registrations and additions in tests. */
-export const SPARE_CERTIFICATE_IDS = Object.freeze(['33010219600721002X', '330102199211030038'])
+export const SPARE_CERTIFICATE_IDS = Object.freeze([
+  '33010219600721002X',
+  '330102199211030038',
+  '330102201509080011',
+  '33010220181122002X',
+  '330102199002030015',
+])

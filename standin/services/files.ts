@@ -1,5 +1,26 @@
+import type { Context } from 'hono'
 import { Hono } from 'hono'
 import type { StandinState } from '../data'
+
+function extensionOf(type: string): string {
+  const subtype = type.slice('image/'.length).replace(/\+.*$/, '')
+  return subtype === 'jpeg' ? 'jpg' : subtype.replace(/[^a-z0-9]/gi, '') || 'img'
+}
+
+/**
+ * Keeps the picture of an upload's form field "file" and answers the address it is served at;
+ * nothing when the request holds no picture there.
+ */
+export async function storeUploadedPicture(state: StandinState, c: Context): Promise<string | undefined> {
+  const file = await c.req.formData().then(
+    (form) => form.get('file'),
+    () => null,
+  )
+  if (file === null || typeof file === 'string' || !file.type.startsWith('image/')) return undefined
+  const name = `${crypto.randomUUID()}.${extensionOf(file.type)}`
+  state.data.files.set(name, { type: file.type, bytes: await file.arrayBuffer() })
+  return `${new URL(c.req.url).origin}/files/${name}`
+}
 
 /** The stored uploads, at the addresses the upload answered with. */
 export function filesRoutes(state: StandinState): Hono {

@@ -1,15 +1,13 @@
 import { randomBytes } from 'node:crypto'
 import type { StandinState } from '../data'
-import { nextId, type AccountsData, type StoredAccount } from '../demo/accounts'
-import type { DemoMember } from '../demo/people'
-import { text } from './route-table'
+import { nextId, type StoredAccount } from '../demo/accounts'
 import { served, serviceRefusal } from './replies'
 import type { Body } from './request-body'
-import { JSON_WITH_PUBLIC, JSON_WITHOUT_PUBLIC, type Route } from './route-table'
+import { JSON_WITH_PUBLIC, JSON_WITHOUT_PUBLIC, text, type Route } from './route-table'
+import { issueCode, spendCode } from './sms-codes'
 
-// The accounts, log-in and family members of the internet-hospital services.
+// The accounts and log-ins of the internet-hospital services.
 
-const RELATIONS: readonly DemoMember['defaultFlag'][] = ['本人', '父母', '子女', '配偶', '朋友', '其他']
 const DIGEST = /^[0-9a-f]{32}$/
 const PHONE = /^1\d{10}$/
 
@@ -19,14 +17,6 @@ function userRecord(account: StoredAccount) {
 }
 
 const hex = (bytes: number) => randomBytes(bytes).toString('hex')
-
-/** Uses up the SMS code sent to the phone; undefined when it matches, else the refusal text. */
-function spendCode(data: AccountsData, phoneNo: string, captcha: string): string | undefined {
-  const sent = data.smsCodes.get(phoneNo)
-  if (sent === undefined || captcha === '' || sent !== captcha) return '验证码错误或已过期'
-  data.smsCodes.delete(phoneNo)
-  return undefined
-}
 
 export function qarvAccountRoutes(state: StandinState): Route[] {
   const accounts = () => state.data.accounts
@@ -67,6 +57,25 @@ export function qarvAccountRoutes(state: StandinState): Route[] {
     return served()
   }
 
+  // The common code sender serves the log-in and the password change alike, so it does not ask
+  // whether the phone has an account; the request that spends the code does. Only the
+  // registration's sender refuses a phone that already has one.
+  function sendCode(body: Body, registering: boolean) {
+    const phoneNo = text(body, 'phoneNo')
+    if (!PHONE.test(phoneNo)) return serviceRefusal('手机号格式不正确')
+    if (registering && byPhone(phoneNo)) return serviceRefusal('该手机号已注册')
+    issueCode(accounts(), phoneNo)
+    return served()
+  }
+
+  function loginByCode(body: Body) {
+    const phoneNo = text(body, 'phoneNo')
+    const refused = spendCode(accounts(), phoneNo, text(body, 'verificationCode'))
+    if (refused) return serviceRefusal(refused)
+    const account = byPhone(phoneNo)
+    return account ? served(userRecord(account)) : serviceRefusal('该手机号未注册')
+  }
+
   function updateBasicInfo(body: Body) {
     const account = accounts().accounts.find((a) => a.accountId === text(body, 'accountId'))
     if (!account) return serviceRefusal('账号不存在')
@@ -77,35 +86,38 @@ export function qarvAccountRoutes(state: StandinState): Route[] {
     return served({ patientId: account.patientId })
   }
 
-  function editMember(body: Body) {
-    const members = accounts().members.get(text(body, 'patientId'))
-    if (!members) return serviceRefusal('用户不存在')
-    const member = members.find((m) => m.jiuzhenrenId === text(body, 'jiuzhenrenId'))
-    if (!member) return serviceRefusal('就诊人不存在')
-    const defaultFlag = RELATIONS.find((r) => r === body.defaultFlag)
-    if (!defaultFlag) return serviceRefusal('与本人关系有误')
-    if ((member.defaultFlag === '本人') !== (defaultFlag === '本人')) return serviceRefusal('本人关系不能修改')
-    const [name, idCard] = [text(body, 'name'), text(body, 'idCard')]
-    if (name === '' || idCard === '') return serviceRefusal('请填写姓名和身份证号')
-    Object.assign(member, {
-      jiuzhenrenName: name,
-      certificateId: idCard,
-      phoneNo: text(body, 'phoneNo'),
-      address: text(body, 'address'),
-      defaultFlag,
-    })
-    return served()
-  }
-
   return [
     {
       path: '/q3-login-register-api/patient/login',
       body: JSON_WITH_PUBLIC,
+      // passwordLogin sends phoneNo and userPwd alone, loginByPhoneNo adds these two.
+      optional: { areaCode: '+86', openId: '' },
       answer(body) {
         const account = byPhone(text(body, 'phoneNo'))
         if (!account || account.passwordDigest !== text(body, 'userPwd')) return serviceRefusal('账号或密码错误')
         return served(userRecord(account))
       },
+    },
+    {
+      path: '/q3-login-register-api/patient/loginByVerificationCode',
+      body: JSON_WITH_PUBLIC,
+      fields: ['phoneNo', 'verificationCode'],
+      fixed: { areaCode: '+86' },
+      answer: loginByCode,
+    },
+    {
+      path: '/q3-login-register-api/common/getCaptcha',
+      body: JSON_WITH_PUBLIC,
+      fields: ['phoneNo'],
+      fixed: { areaCode: '+86' },
+      answer: (body) => sendCode(body, false),
+    },
+    {
+      path: '/q3-login-register-api/common/getValidationCode',
+      body: JSON_WITH_PUBLIC,
+      fields: ['phoneNo'],
+      fixed: { areaCode: '+86' },
+      answer: (body) => sendCode(body, true),
     },
     {
       path: '/q3-login-register-api/patient/patientLoginByCertificateId',
@@ -156,20 +168,6 @@ export function qarvAccountRoutes(state: StandinState): Route[] {
       body: JSON_WITH_PUBLIC,
       fixed: { areaCode: '+86' },
       answer: changePassword,
-    },
-    {
-      path: '/q3-appointment-registration-api/appointment/editRelPatient',
-      body: JSON_WITH_PUBLIC,
-      answer: editMember,
-    },
-    {
-      path: '/q3-appointment-registration-api/appointment/getRelPatientList',
-      body: JSON_WITH_PUBLIC,
-      fixed: { jiuzhenrenId: '' },
-      answer(body) {
-        const members = accounts().members.get(text(body, 'patientId'))
-        return members ? served(members) : serviceRefusal('用户不存在')
-      },
     },
     {
       path: '/q3-login-register-api/patient/feedback',

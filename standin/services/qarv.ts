@@ -1,9 +1,11 @@
-import type { Hono } from 'hono'
+import { Hono } from 'hono'
 import type { StandinState } from '../data'
+import { storeUploadedPicture } from './files'
 import { served, serviceRefusal } from './replies'
 import { qarvAccountRoutes } from './qarv-accounts'
 import { qarvContentRoutes } from './qarv-content'
 import { qarvDetectionRoutes } from './qarv-detection'
+import { qarvMemberRoutes } from './qarv-members'
 import { JSON_WITH_PUBLIC, JSON_WITHOUT_PUBLIC, routeTable, type Route } from './route-table'
 
 /** Calls the app keeps without a caller; the services take whatever record comes. */
@@ -16,8 +18,22 @@ const ACCEPTING: Route[] = [
 
 /** The internet-hospital services (also the news articles and the feedback). */
 export function qarvRoutes(state: StandinState): Hono {
-  return routeTable(
-    [...qarvAccountRoutes(state), ...qarvContentRoutes(state), ...qarvDetectionRoutes(state), ...ACCEPTING],
+  const app = new Hono()
+  // A missing or non-picture file is refused in an HTTP 200, as every call of these services.
+  app.post('/q3-login-register-api/upload/picture', async (c) => {
+    const url = await storeUploadedPicture(state, c)
+    return c.json(url ? served([{ url }], '上传成功') : serviceRefusal('请选择图片'))
+  })
+  const calls = routeTable(
+    [
+      ...qarvAccountRoutes(state),
+      ...qarvMemberRoutes(state),
+      ...qarvContentRoutes(state),
+      ...qarvDetectionRoutes(state),
+      ...ACCEPTING,
+    ],
     serviceRefusal,
   )
+  app.route('/', calls)
+  return app
 }

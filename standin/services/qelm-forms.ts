@@ -20,7 +20,7 @@ import { type Route } from './route-table'
 // The form back end's patient files, doctor and team binding, consultations and feedback. It takes
 // the app's default form-encoded body with the public parameters, so every value arrives as text.
 
-const FORM: BodyExpectation = { kind: 'form', publicParams: true }
+export const FORM: BodyExpectation = { kind: 'form', publicParams: true }
 
 function formPage(list: readonly object[], body: Body) {
   const page = pageOf(list, body.pageNo, body.pageSize)

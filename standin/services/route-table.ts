@@ -19,6 +19,8 @@ export interface Route {
   fields?: readonly string[]
   /** Body fields the service insists on, with the value and type they have on the wire. */
   fixed?: Readonly<Record<string, string | number>>
+  /** Body fields that some callers leave out, with the value they have when sent. */
+  optional?: Readonly<Record<string, string | number>>
   /** A record is answered as JSON with HTTP 200; a Response as it stands. */
   answer: (body: Body, c: Context) => object | Response
 }
@@ -42,7 +44,9 @@ export function routeTable(routes: readonly Route[], refusal: Refusal, guard?: G
       if (missing.length > 0) return c.json({ code: '400', message: `missing fields: ${missing.join(', ')}` }, 400)
       const header = Object.entries(route.headers ?? {}).find(([name, value]) => c.req.header(name) !== value)
       if (header) return c.json(refusal(`请求头${header[0]}有误`))
-      const field = Object.entries(route.fixed ?? {}).find(([key, value]) => read.body[key] !== value)
+      const field =
+        Object.entries(route.fixed ?? {}).find(([key, value]) => read.body[key] !== value) ??
+        Object.entries(route.optional ?? {}).find(([key, value]) => key in read.body && read.body[key] !== value)
       if (field) return c.json(refusal(`参数${field[0]}有误`))
       const reply = route.answer(read.body, c)
       return reply instanceof Response ? reply : c.json(reply)

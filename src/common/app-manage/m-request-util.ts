@@ -5,7 +5,6 @@ import { getAppVersion } from '@/platform/device'
 import { qelmrequest } from '../qelm-request-util'
 import { getLoginUUID, setClientId } from '../qelm-store'
 import { isRecord, sameCode } from '../service-call'
-import { Decrypt, Encrypt } from './aes'
 
 /** The install registration's form body; the public parameters follow. */
 export interface AppInstallRequest {
@@ -87,7 +86,10 @@ export async function getClientId(): Promise<void> {
 // eslint-disable-next-line no-control-regex -- control characters are what this pattern is for
 const CONTROL_CHARACTERS = /[\u0000-\u0019]/g
 
-function decipheredOffer(data: unknown): AppUpgradeInfo {
+// The cipher is loaded with the first upgrade check: a start-up never needs it.
+const cipher = () => import('./aes')
+
+function decipheredOffer(data: unknown, Decrypt: (text: string) => string): AppUpgradeInfo {
   try {
     const offer: unknown = JSON.parse(Decrypt(text(data)).replace(CONTROL_CHARACTERS, ''))
     if (isRecord(offer)) return { changelog: text(offer.changelog), filepath: text(offer.filepath) }
@@ -109,6 +111,7 @@ export async function checkUpdate(): Promise<AppUpgradeReply> {
     app_key: config.ZUVA_APP_KEY,
     versionCode: (await getAppVersion()).code,
   }
+  const { Encrypt, Decrypt } = await cipher()
   const body: AppUpgradeRequest = { source: 'app', data: Encrypt(JSON.stringify(query)) }
   const response = await qelmrequest({
     url: `${config.ZUVA_HOST_URL}/api/app/client/upgradeV2`,
@@ -116,5 +119,5 @@ export async function checkUpdate(): Promise<AppUpgradeReply> {
     param: { ...body },
   })
   const reply: AppUpgradeReply = isRecord(response.data) ? response.data : {}
-  return offersUpgrade(reply) ? { ...reply, data: decipheredOffer(reply.data) } : reply
+  return offersUpgrade(reply) ? { ...reply, data: decipheredOffer(reply.data, (text) => Decrypt(text)) } : reply
 }

@@ -198,14 +198,17 @@ export function editRelPatient(arg: MemberEdit): Promise<ServiceReply> {
   )
 }
 
+// The service takes the fixed fields with these wire types; accountId and phoneNo are
+// placeholders it expects as the number 1, not the user's own.
 export interface Feedback {
   messageContent: string
-  accountId: string
-  phoneNo: string
+  accountId: number
+  phoneNo: number
   status: string
-  systemType: string
-  deviceType: string
-  listFile: unknown
+  systemType: number
+  deviceType: number
+  /** The uploaded pictures' addresses. */
+  listFile: string[]
 }
 
 export function feedback(arg: Feedback): Promise<ServiceReply> {

@@ -1,0 +1,31 @@
+// What the roads ask of the stand-ins' control API beyond the reset of every test.
+import { STANDIN_URL } from './addresses'
+
+const SMS_WAIT_MS = 5000
+const SMS_POLL_MS = 100
+
+/** The SMS code waiting for the phone; the app's send may still be on its way, so it is awaited briefly. */
+export async function smsCodeFor(phoneNo: string): Promise<string> {
+  const deadline = Date.now() + SMS_WAIT_MS
+  for (;;) {
+    const response = await fetch(`${STANDIN_URL}/__standin/sms/${encodeURIComponent(phoneNo)}`)
+    if (response.ok) {
+      const { code }: { code?: unknown } = await response.json()
+      if (typeof code !== 'string') throw new Error(`GET /__standin/sms/${phoneNo} answered no code`)
+      return code
+    }
+    if (response.status !== 404) throw new Error(`GET /__standin/sms/${phoneNo} answered ${response.status}`)
+    if (Date.now() >= deadline) throw new Error(`no SMS code was sent to ${phoneNo} within ${SMS_WAIT_MS} ms`)
+    await new Promise((resolve) => setTimeout(resolve, SMS_POLL_MS))
+  }
+}
+
+/** How the face plug-in's next checks end, until the next call or the reset of the next test. */
+export async function setFaceOutcome(outcome: 'pass' | 'fail'): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__standin/face`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ outcome }),
+  })
+  if (!response.ok) throw new Error(`POST /__standin/face answered ${response.status}`)
+}

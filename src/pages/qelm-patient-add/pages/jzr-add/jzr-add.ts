@@ -1,0 +1,56 @@
+// The add screen's decisions: what its query asks for, its tests, the record it sends and the
+// id the service answers.
+import type { ServiceResponse } from '@/common/qelm-request-util'
+import { isRecord } from '@/common/service-call'
+import type { PageQuery } from '@/platform/nav'
+import type { FaceAuthInfo } from '@/platform/events'
+import type { NewMember } from '../../utils/m-request-util'
+import { firstFailure } from '@/common/form-check'
+import { memberChecks, type MemberFields } from '@/components/member-form/member-fields'
+
+export const HOME_TAB = '/pages/varnholmyibao/home/home/home'
+
+export interface AddMode {
+  /** The name and ID-card number of a passed face check, which the form then keeps locked. */
+  face?: FaceAuthInfo
+  newUser: boolean
+}
+
+function faceInfoOf(text: string): FaceAuthInfo | undefined {
+  try {
+    const value: unknown = JSON.parse(text)
+    if (isRecord(value) && typeof value.name === 'string' && typeof value.idCard === 'string') {
+      return { name: value.name, idCard: value.idCard }
+    }
+  } catch {
+    // not JSON: no face check to take over
+  }
+  return undefined
+}
+
+export function addModeOf(query: PageQuery): AddMode {
+  const face = query.faceAuthAdd === '1' && query.userinfostr ? faceInfoOf(query.userinfostr) : undefined
+  return { face, newUser: !!query.newUser }
+}
+
+/** The text of the first test the form fails; the ID-card number is only required, not tested. */
+export function addProblem(fields: MemberFields): string | undefined {
+  const check = memberChecks(fields)
+  return firstFailure([check.nameGiven, check.phoneGiven, check.phoneMobile, check.idCardGiven, check.relationChosen])
+}
+
+export function newMemberOf(fields: MemberFields): NewMember {
+  return {
+    phoneNo: fields.phone,
+    jiuzhenrenName: fields.name,
+    certificateId: fields.idCard,
+    defaultFlag: fields.relation,
+    address: fields.address,
+  }
+}
+
+/** The new member's id in the add answer; empty when the answer holds none. */
+export function newMemberId(response: ServiceResponse): string {
+  const id = isRecord(response.data) ? response.data.responseData : undefined
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+}

@@ -1,0 +1,56 @@
+// The edit screen's decisions: the member it was handed, its tests and the record it sends.
+import type { MemberEdit } from '@/common/m-request-util'
+import { isRecord } from '@/common/service-call'
+import { firstFailure } from '@/common/form-check'
+import { memberChecks, type MemberFields } from '@/components/member-form/member-fields'
+
+/** The member being edited: its id and the form it starts with. */
+export interface EditedMember {
+  jiuzhenrenId: string
+  fields: MemberFields
+}
+
+// Ids and phone numbers may come as numbers from the service.
+const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** The member of the dic query; a text that does not parse gives an empty form. */
+export function editedMemberOf(dic: string | undefined): EditedMember {
+  let record: Record<string, unknown> = {}
+  try {
+    const value: unknown = JSON.parse(dic ?? '')
+    if (isRecord(value)) record = value
+  } catch {
+    // absent or not JSON
+  }
+  return {
+    jiuzhenrenId: textOf(record.jiuzhenrenId),
+    fields: {
+      name: textOf(record.jiuzhenrenName),
+      phone: textOf(record.phoneNo),
+      idCard: textOf(record.certificateId),
+      address: textOf(record.address),
+      relation: textOf(record.defaultFlag),
+    },
+  }
+}
+
+/** The user's own record stays the user's: its relation is not offered for change. */
+export const relationLockOf = (member: EditedMember): string | undefined =>
+  member.fields.relation === '本人' ? '本人关系不能修改' : undefined
+
+/** The text of the first test the form fails. A member may be listed without a phone, and may stay so. */
+export function editProblem(fields: MemberFields): string | undefined {
+  const check = memberChecks(fields)
+  return firstFailure([check.nameGiven, check.relationChosen, check.idCardGiven, check.phoneMobile])
+}
+
+export function memberEditOf(jiuzhenrenId: string, fields: MemberFields): MemberEdit {
+  return {
+    jiuzhenrenId,
+    phoneNo: fields.phone,
+    name: fields.name,
+    idCard: fields.idCard,
+    defaultFlag: fields.relation,
+    address: fields.address,
+  }
+}

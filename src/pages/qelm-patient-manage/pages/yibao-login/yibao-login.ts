@@ -1,0 +1,104 @@
+// The three log-ins: phone and password, phone and SMS code, and name with ID-card number
+// confirmed by a face check. Each ends in the same hand-over, or in a toast.
+import { runFaceCheck } from '@/common/face-check'
+import { passwordLogin, patientLoginByCertificateId } from '@/common/m-request-util'
+import { isRecord, sameCode, serviceErrorText } from '@/common/service-call'
+import { showToast } from '@/platform/ui'
+import { loginByVerificationCode } from '../../utils/m-request-util'
+import { loggedInUser, loginDataFun } from './login-data'
+
+/** 0 phone and password, 1 phone and SMS code, 2 name and ID-card number with a face check. */
+export type LoginMode = 0 | 1 | 2
+
+/** Each mode's own inputs: the two phone inputs are separate. */
+export interface LoginInputs {
+  phone1: string
+  password: string
+  phone: string
+  code: string
+  username: string
+  idCard: string
+}
+
+export const LOGIN_FAILED = '登录失败,请稍后再试'
+const NOT_REGISTERED = '身份证号未注册,请先注册'
+
+/** Why the mode cannot send yet, as the toast that says so; undefined when it can. */
+export function loginFormError(mode: LoginMode, inputs: LoginInputs): string | undefined {
+  if (mode === 0) {
+    if (!inputs.phone1) return '请输入手机号'
+    if (!inputs.password) return '请输入密码'
+  } else if (mode === 1) {
+    if (!inputs.phone) return '请输入手机号'
+    if (!inputs.code) return '请输入验证码'
+  } else if (!inputs.username || inputs.idCard.length !== 18) {
+    return '请输入正确身份信息'
+  }
+  return undefined
+}
+
+// A success code whose record names no user is no log-in: nothing may be stored for it.
+function handOver(record: unknown): void {
+  const user = loggedInUser(record)
+  if (user) loginDataFun(user)
+  else void showToast(LOGIN_FAILED)
+}
+
+async function byPassword(inputs: LoginInputs): Promise<void> {
+  let body: Awaited<ReturnType<typeof passwordLogin>>
+  try {
+    body = await passwordLogin({ phoneNo: inputs.phone1, userPwd: inputs.password })
+  } catch {
+    void showToast(LOGIN_FAILED)
+    return
+  }
+  if (isRecord(body) && sameCode(body.code, 200)) handOver(body.responseData)
+  else void showToast(serviceErrorText({ data: body }))
+}
+
+async function bySmsCode(inputs: LoginInputs): Promise<void> {
+  let body: unknown
+  try {
+    body = (await loginByVerificationCode({ phoneNo: inputs.phone, verificationCode: inputs.code })).data
+  } catch {
+    void showToast(LOGIN_FAILED)
+    return
+  }
+  if (isRecord(body) && sameCode(body.code, 200)) handOver(body.responseData)
+  else void showToast(LOGIN_FAILED)
+}
+
+// The looked-up record stays here, in memory, until the face has matched the ID-card number.
+async function byFace(inputs: LoginInputs): Promise<void> {
+  const person = { name: inputs.username, idCard: inputs.idCard }
+  let record: unknown
+  try {
+    record = (await patientLoginByCertificateId({ certificateId: person.idCard }))?.responseData
+  } catch {
+    return
+  }
+  if (!isRecord(record) || typeof record.phoneNo !== 'string' || record.phoneNo === '') {
+    void showToast(NOT_REGISTERED)
+    return
+  }
+  const faceinfo = loggedInUser({ ...record })
+  if (!faceinfo) {
+    void showToast(LOGIN_FAILED)
+    return
+  }
+  // A refused face order has shown the service's message; a failed capture has shown the plug-in's page.
+  const matched = await runFaceCheck(person).catch(() => false)
+  if (matched) loginDataFun(faceinfo)
+}
+
+const LOG_INS: Record<LoginMode, (inputs: LoginInputs) => Promise<void>> = { 0: byPassword, 1: bySmsCode, 2: byFace }
+
+/** Runs the mode's log-in with the inputs as they are now; completes when it has ended, whatever the outcome. */
+export async function tologin(mode: LoginMode, inputs: LoginInputs): Promise<void> {
+  const error = loginFormError(mode, inputs)
+  if (error) {
+    void showToast(error)
+    return
+  }
+  await LOG_INS[mode]({ ...inputs })
+}

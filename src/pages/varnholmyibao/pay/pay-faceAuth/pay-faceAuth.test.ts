@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createStandinApp, type Standin } from '../../../../../standin/app'
+import { SPARE_CERTIFICATE_IDS } from '../../../../../standin/demo/people'
+import { useStandinFetch } from '../../../../../standin/in-process'
+import { findPage } from '@/pages'
+import { off, on, type FaceAuthInfo } from '@/platform/events'
+import * as nav from '@/platform/nav'
+import { createPageContext, PAGE_CONTEXT } from '@/platform/page'
+import FaceAuth from './pay-faceAuth.vue'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/ui', () => ({
+  showToast: async (text: string) => void toasts.push(text),
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
+
+// The local build's face plug-in, asking the in-process stand-in; `gate` holds a check open.
+const face = vi.hoisted(() => ({ runs: 0, gate: undefined as Promise<void> | undefined }))
+vi.mock('@/platform/face', async () => {
+  const { standinFaceVerify } = await import('@/platform/standin/face')
+  return {
+    startWbFaceVerifyService: async (options: Parameters<typeof standinFaceVerify>[0]) => {
+      face.runs += 1
+      await face.gate
+      return standinFaceVerify(options)
+    },
+  }
+})
+
+const FACE_AUTH = 'pages/varnholmyibao/pay/pay-faceAuth/pay-faceAuth'
+const FAMILY_LIST = 'pages/qelm-patient-add/pages/jzr-list/jzr-list'
+const PERSON: FaceAuthInfo = { name: '张三', idCard: SPARE_CERTIFICATE_IDS[0] }
+
+enableAutoUnmount(afterEach)
+
+let standin: Standin
+let emitted: FaceAuthInfo[]
+const listen = (info: FaceAuthInfo) => emitted.push(info)
+
+beforeEach(() => {
+  toasts.length = 0
+  face.runs = 0
+  face.gate = undefined
+  emitted = []
+  on('face_success', listen)
+  standin = createStandinApp()
+  useStandinFetch(standin.app)
+  return () => off('face_success', listen)
+})
+
+async function openFaceAuth(query = ''): Promise<VueWrapper> {
+  nav.openFirstScreen(`#/${FAMILY_LIST}`)
+  await nav.push(`/${FACE_AUTH}${query}`)
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_CONTEXT, createPageContext(findPage(FACE_AUTH)!, nav.currentScreen()!))
+      return () => h(FaceAuth)
+    },
+  })
+  const wrapper = mount(Host)
+  await flushPromises()
+  return wrapper
+}
+
+const nameInput = (w: VueWrapper) => w.find('input[placeholder="请输入姓名"]')
+const idCardInput = (w: VueWrapper) => w.find('input[placeholder="请输入身份证号"]')
+const inputValues = (w: VueWrapper) => [nameInput(w), idCardInput(w)].map((input) => (input.element as HTMLInputElement).value)
+
+async function typePerson(wrapper: VueWrapper, person: FaceAuthInfo): Promise<void> {
+  await nameInput(wrapper).setValue(person.name)
+  await idCardInput(wrapper).setValue(person.idCard)
+}
+
+const collect = (wrapper: VueWrapper) => wrapper.find('.face-auth-button').trigger('click')
+
+describe('the face check screen', () => {
+  it('on a match goes back and hands over the person it checked, not what was typed meanwhile', async () => {
+    let release!: () => void
+    face.gate = new Promise<void>((done) => (release = done))
+    const wrapper = await openFaceAuth()
+    await typePerson(wrapper, PERSON)
+    await collect(wrapper)
+    await vi.waitFor(() => expect(face.runs).toBe(1))
+    await typePerson(wrapper, { name: '李四', idCard: SPARE_CERTIFICATE_IDS[1] })
+    await collect(wrapper)
+    release()
+    await vi.waitFor(() => expect(emitted).toEqual([PERSON]))
+    expect(face.runs).toBe(1)
+    await vi.waitFor(() => expect(nav.currentScreen()?.route).toBe(FAMILY_LIST))
+  })
+
+  it.each<[string, FaceAuthInfo, string[], number]>([
+    ['a face that does not match', PERSON, [], 1],
+    ['a face order the service refuses', { name: '', idCard: PERSON.idCard }, ['请输入正确身份信息'], 0],
+  ])('%s emits nothing and leaves the inputs as typed', async (_what, person, shown, runs) => {
+    standin.data.accounts.faceOutcome = 'fail'
+    const wrapper = await openFaceAuth()
+    await typePerson(wrapper, person)
+    await collect(wrapper)
+    await vi.waitFor(() => expect([toasts, face.runs]).toEqual([shown, runs]))
+    await new Promise((done) => setTimeout(done, 20))
+    expect(emitted).toEqual([])
+    expect(inputValues(wrapper)).toEqual([person.name, person.idCard])
+    expect(nav.currentScreen()?.route).toBe(FACE_AUTH)
+  })
+
+  it('takes the person from its query when given one', async () => {
+    const wrapper = await openFaceAuth(`?username=${PERSON.name}&idCard=${PERSON.idCard}`)
+    expect(inputValues(wrapper)).toEqual([PERSON.name, PERSON.idCard])
+  })
+})

@@ -1,0 +1,33 @@
+// The web face check's log-in address, built from the order the page is given.
+import { settings } from '@/config'
+import { isRecord } from '@/common/service-call'
+
+// The web service reads its fields in this order.
+const FIELDS = [
+  'webankAppId',
+  'version',
+  'nonce',
+  'orderNo',
+  'h5faceId',
+  'url',
+  'resultType',
+  'userId',
+  'sign',
+  'from',
+  'redirectType',
+] as const
+
+const fieldText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** The address for the order in `info` (JSON text); undefined when info is not such a record. */
+export function faceWebLoginAddress(info: string | undefined): string | undefined {
+  let order: unknown
+  try {
+    order = JSON.parse(info ?? '')
+  } catch {
+    return undefined
+  }
+  if (!isRecord(order)) return undefined
+  const query = new URLSearchParams(FIELDS.map((name) => [name, fieldText(order[name])]))
+  return `${settings.face_web_url}/api/web/login?${query}`
+}

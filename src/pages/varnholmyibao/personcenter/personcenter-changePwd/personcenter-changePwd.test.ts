@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { md5Hex } from '@/common/md5'
+import { setLoginMobile, setUserId } from '@/common/qelm-store'
+import { DEMO_ACCOUNT } from '../../../../../standin/demo/people'
+import {
+  buttonWith,
+  inputWith,
+  LOG_IN,
+  mountOver,
+  stackRoutes,
+  standinAtHand,
+  toasts,
+  type StandinAtHand,
+} from '../../../qelm-patient-manage/account-screens.fixture'
+import ChangePassword from './personcenter-changePwd.vue'
+
+vi.mock('@/platform/ui', async () => (await import('../../../qelm-patient-manage/account-screens.fixture')).recordingUi)
+
+const PERSONAL_CENTRE = 'pages/varnholmyibao/personcenter/personcenter-main/personcenter-main'
+const CHANGE = 'pages/varnholmyibao/personcenter/personcenter-changePwd/personcenter-changePwd'
+const NEW_PASSWORD = 'Lan#2028pw'
+const DONE = '完    成'
+
+let at: StandinAtHand
+
+beforeEach(() => {
+  at = standinAtHand()
+})
+
+async function open() {
+  const wrapper = mountOver([PERSONAL_CENTRE, CHANGE], ChangePassword)
+  await flushPromises()
+  return wrapper
+}
+
+async function typePasswords(wrapper: VueWrapper, code: string) {
+  await inputWith(wrapper, '请输入验证码').setValue(code)
+  await inputWith(wrapper, '请输入密码').setValue(NEW_PASSWORD)
+  await inputWith(wrapper, '请再次输入密码').setValue(NEW_PASSWORD)
+}
+
+describe('the change screen of a logged-in user', () => {
+  beforeEach(() => {
+    setUserId(DEMO_ACCOUNT.patientId)
+    setLoginMobile(DEMO_ACCOUNT.phoneNo)
+  })
+
+  it('shows the stored phone masked, without a phone input', async () => {
+    const wrapper = await open()
+    expect(wrapper.get('.change-notice').text()).toBe('将会向注册手机号139****0001发送验证码')
+    expect(wrapper.find('input[placeholder="请输入手机号"]').exists()).toBe(false)
+  })
+
+  it('sends the code to the stored phone and changes its password', async () => {
+    const wrapper = await open()
+    await wrapper.get('.sms-code-button').trigger('click')
+    const code = await vi.waitFor(
+      () => at.standin.data.accounts.smsCodes.get(DEMO_ACCOUNT.phoneNo) ?? Promise.reject(new Error('no code yet')),
+    )
+    await typePasswords(wrapper, code)
+    await buttonWith(wrapper, DONE).trigger('click')
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([PERSONAL_CENTRE, CHANGE, LOG_IN]))
+    expect(at.sentTo('/common/getCaptcha')[0]).toMatchObject({ phoneNo: DEMO_ACCOUNT.phoneNo })
+    expect(at.sentTo('/common/changePassword')[0]).toMatchObject({ phoneNo: DEMO_ACCOUNT.phoneNo, captcha: code })
+    const account = at.standin.data.accounts.accounts.find((a) => a.patientId === DEMO_ACCOUNT.patientId)!
+    expect(account.passwordDigest).toBe(md5Hex(NEW_PASSWORD))
+  })
+})
+
+it('opened while nobody is logged in, refuses the code button and the change', async () => {
+  setLoginMobile(DEMO_ACCOUNT.phoneNo)
+  const wrapper = await open()
+  await wrapper.get('.sms-code-button').trigger('click')
+  await typePasswords(wrapper, '123456')
+  await buttonWith(wrapper, DONE).trigger('click')
+  await flushPromises()
+  expect(toasts).toEqual(['请输入正确手机号', '请输入正确手机号'])
+  expect([at.sentTo('/common/getCaptcha'), at.sentTo('/common/changePassword')]).toEqual([[], []])
+  expect(stackRoutes()).toEqual([PERSONAL_CENTRE, CHANGE])
+})

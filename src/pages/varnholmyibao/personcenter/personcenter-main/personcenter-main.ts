@@ -1,0 +1,142 @@
+// The "我的" tab: who is logged in and their family members, read afresh at every show, and
+// where each entry leads. Every entry but the update check needs a logged-in user.
+import { ref } from 'vue'
+import {
+  chatbubblesOutline,
+  cloudDownloadOutline,
+  createOutline,
+  documentTextOutline,
+  lockClosedOutline,
+  receiptOutline,
+} from 'ionicons/icons'
+import { checkUpdate } from '@/common/app-manage/wardlume-appmanage-util'
+import { clearUserMessage, getLoginMobile, getUserId, getUserName, type JiuzhenrenRecord } from '@/common/qelm-store'
+import { settings } from '@/config'
+import { membersOf, patientRelInfo_info } from '@/pages/qelm-patient-add/utils/m-request-util'
+import { openInSystemBrowser } from '@/platform/browser'
+import { getPlatform, type PlatformName } from '@/platform/device'
+import { push, replace } from '@/platform/nav'
+import { showToast } from '@/platform/ui'
+
+export const LOGIN = '/pages/qelm-patient-manage/pages/yibao-login/yibao-login'
+export const MEMBER_LIST = '/pages/qelm-patient-add/pages/jzr-list/jzr-list'
+export const NOT_LOGGED_IN_TEXT = '您还未登录'
+
+export type Entry = { kind: 'screen'; route: string } | { kind: 'update' }
+
+export interface MenuLine {
+  text: string
+  icon: string
+  entry: Entry
+}
+
+const screen = (route: string): Entry => ({ kind: 'screen', route })
+
+export const ADD_MEMBER_ENTRY = screen(MEMBER_LIST)
+
+export const MENU_LINES: readonly MenuLine[] = [
+  { text: '我的问诊', icon: chatbubblesOutline, entry: screen('/pages/lumora-consult/pages/consult-list/consult-list') },
+  { text: '就诊档案', icon: documentTextOutline, entry: screen('/pages/varnholmyibao/archives/archives-main/archives-main') },
+  { text: '我的订单', icon: receiptOutline, entry: screen('/pages/varnholmyibao/personcenter/myorder/myorder') },
+  {
+    text: '修改密码',
+    icon: lockClosedOutline,
+    entry: screen('/pages/varnholmyibao/personcenter/personcenter-changePwd/personcenter-changePwd'),
+  },
+  {
+    text: '意见反馈',
+    icon: createOutline,
+    entry: screen('/pages/varnholmyibao/personcenter/personcenter-feedback/personcenter-feedback'),
+  },
+  { text: '检查更新', icon: cloudDownloadOutline, entry: { kind: 'update' } },
+]
+
+export type EntryAction =
+  | { kind: 'push'; route: string }
+  | { kind: 'toast'; text: string }
+  | { kind: 'check-update' }
+  | { kind: 'open-page'; url: string }
+  | { kind: 'none' }
+
+export function entryAction(entry: Entry, loggedIn: boolean, platform: PlatformName): EntryAction {
+  if (entry.kind === 'screen') return loggedIn ? { kind: 'push', route: entry.route } : { kind: 'toast', text: NOT_LOGGED_IN_TEXT }
+  // Android installs its own upgrades; an iPhone gets them from the distribution page.
+  if (platform === 'android') return { kind: 'check-update' }
+  if (platform === 'ios') return { kind: 'open-page', url: settings.app_distribution_url }
+  return { kind: 'none' }
+}
+
+function run(action: EntryAction): void {
+  switch (action.kind) {
+    case 'push':
+      void push(action.route)
+      return
+    case 'toast':
+      void showToast(action.text)
+      return
+    case 'check-update':
+      void checkUpdate(true)
+      return
+    case 'open-page':
+      openInSystemBrowser(action.url)
+      return
+    case 'none':
+      return
+  }
+}
+
+export const SELF = '本人'
+
+/** The sex of the last member listed as the user; the previous one when none is. */
+export function userSexOf(members: readonly JiuzhenrenRecord[], previous: string): string {
+  return members.reduce((sex, member) => (member.defaultFlag === SELF && member.sex ? member.sex : sex), previous)
+}
+
+export function usePersonalCentre() {
+  const isLogin = ref(false)
+  const username = ref('')
+  const phone = ref('')
+  const jsz_list = ref<JiuzhenrenRecord[]>([])
+  const userSex = ref('男')
+  // Shows come often on a tab; only the answer of the latest one is kept.
+  let loads = 0
+
+  async function refresh(): Promise<void> {
+    const turn = ++loads
+    isLogin.value = getUserId() !== ''
+    if (!isLogin.value) {
+      username.value = ''
+      phone.value = ''
+      jsz_list.value = []
+      return
+    }
+    username.value = getUserName()
+    phone.value = getLoginMobile()
+    let members: JiuzhenrenRecord[] = []
+    try {
+      members = membersOf(await patientRelInfo_info())
+    } catch {
+      // A refusal has shown the service's message; the family block counts none.
+    }
+    if (turn !== loads) return
+    jsz_list.value = members
+    userSex.value = userSexOf(members, userSex.value)
+  }
+
+  function open(entry: Entry): void {
+    run(entryAction(entry, isLogin.value, getPlatform()))
+  }
+
+  /** The name block and the bottom button of a logged-out tab both lead to the log-in. */
+  function logIn(): void {
+    void push(LOGIN)
+  }
+
+  // Opening the log-in screen logs the chat out; no server hears of a log-out.
+  function logOut(): void {
+    clearUserMessage()
+    void replace(LOGIN)
+  }
+
+  return { isLogin, username, phone, jsz_list, userSex, refresh, open, logIn, logOut }
+}
