@@ -27,7 +27,7 @@ test('a logged-in user sends feedback with two pictures from the personal centre
   const thumbnails = screen.locator('img.picture-grid-picture')
   await expect(thumbnails).toHaveCount(2)
   await thumbnails.nth(1).tap()
-  const preview = page.locator('ion-modal .image-preview')
+  const preview = page.locator('.image-preview')
   await expect(preview.locator('.image-preview-index')).toHaveText('2 / 2')
   await preview.tap()
   await expect(preview).toHaveCount(0)

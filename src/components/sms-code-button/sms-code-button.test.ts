@@ -38,11 +38,24 @@ describe('the SMS-code button', () => {
     expect(send).toHaveBeenCalledTimes(2)
   })
 
-  it.each(['13912340001 ', '1291234000', '12912340001', '+8613912340001', ''])('refuses the phone "%s"', async (phone) => {
+  it.each(['13912340001 ', '1391234000', '139123400011', '12912340001', '+8613912340001', ''])('refuses the phone "%s"', async (phone) => {
     const send = vi.fn(async () => undefined)
     await button(phone, send).trigger('click')
     expect(send).not.toHaveBeenCalled()
     expect(toasts).toEqual(['请输入正确手机号'])
+  })
+
+  it('takes no second tap while the send is still on its way', async () => {
+    let answer!: () => void
+    const send = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)))
+    const wrapper = button('13912340001', send)
+    await wrapper.trigger('click')
+    await wrapper.trigger('click')
+    expect(send).toHaveBeenCalledTimes(1)
+    answer()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.text()).toBe('59s')
   })
 
   it('is free at once when the send fails', async () => {

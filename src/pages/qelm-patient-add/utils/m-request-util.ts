@@ -2,7 +2,7 @@
 import { config } from '@/config'
 import { qelmrequest, type ServiceResponse } from '@/common/qelm-request-util'
 import { getUserId, type JiuzhenrenRecord } from '@/common/qelm-store'
-import { callService, type Endpoint } from '@/common/service-call'
+import { callService, isRecord, type Endpoint } from '@/common/service-call'
 
 const qarv = (path: string, loading: string): Endpoint => ({
   url: config.QARV_HOST_URL + path,
@@ -35,8 +35,24 @@ export function patientRelInfo_save(member: NewMember): Promise<ServiceResponse>
   return callService(endpoints.patientRelInfo_save, { ...member, patientId: getUserId() })
 }
 
-/** The member list of an answer; anything but a list counts as none. */
+const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/**
+ * The member list of an answer, each entry a record with its fields as text (the service sends
+ * some as numbers); anything but a list counts as none, and entries that are no record are dropped.
+ */
 export function membersOf(response: ServiceResponse): JiuzhenrenRecord[] {
-  const list = (response.data as { responseData?: unknown } | null)?.responseData
-  return Array.isArray(list) ? (list as JiuzhenrenRecord[]) : []
+  const list = isRecord(response.data) ? response.data.responseData : undefined
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((entry) => ({
+    ...entry,
+    jiuzhenrenId: textOf(entry.jiuzhenrenId),
+    jiuzhenrenName: textOf(entry.jiuzhenrenName),
+    sex: textOf(entry.sex),
+    age: typeof entry.age === 'number' ? entry.age : textOf(entry.age),
+    defaultFlag: textOf(entry.defaultFlag),
+    certificateId: textOf(entry.certificateId),
+    phoneNo: textOf(entry.phoneNo),
+    address: textOf(entry.address),
+  }))
 }

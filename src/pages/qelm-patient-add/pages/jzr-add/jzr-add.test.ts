@@ -129,14 +129,16 @@ describe('the add screen', () => {
     expect(nav.currentScreen()?.route).toBe(HOME)
   })
 
-  it('in new-user mode an answer without the new id is no success: the member stays unchosen', async () => {
+  it.each([
+    ['the service has the member: it becomes current with its listed id', true],
+    ['the list does not show it: the user goes on without a current member', false],
+  ])('in new-user mode, an add answer without the new id: %s', async (_name, added) => {
     const served = globalThis.fetch
-    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) =>
-      String(input instanceof Request ? input.url : input).endsWith('/addRelPatient')
-        ? Response.json({ code: 200, message: '成功' })
-        : served(input, init),
-    )
-    store.setCurrentJiuzhenren(SELF)
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (!String(input instanceof Request ? input.url : input).endsWith('/addRelPatient')) return served(input, init)
+      if (added) await served(input, init)
+      return Response.json({ code: 200, message: '成功' })
+    })
     await session.openOverHome(ADD, { newUser: 'true' })
     await input('请输入姓名').setValue('林小雨')
     await input('请输入手机号').setValue('13912345678')
@@ -144,8 +146,9 @@ describe('the add screen', () => {
     await chooseRelation('子女')
     await submit()
     await settle()
-    expect(toasts).toEqual(['服务异常'])
-    expect(store.getcurrentJSRId()).toBe(SELF.jiuzhenrenId)
-    expect(nav.currentScreen()?.route).toBe(ADD)
+    expect(toasts).toEqual(['添加就诊人成功'])
+    expect(nav.currentScreen()?.route).toBe(HOME)
+    if (added) expect(store.getcurrentJSRName()).toBe('林小雨')
+    expect(store.getcurrentJSRId() !== '').toBe(added)
   })
 })

@@ -4,7 +4,7 @@ import type { ServiceResponse } from '@/common/qelm-request-util'
 import { isRecord } from '@/common/service-call'
 import type { PageQuery } from '@/platform/nav'
 import type { FaceAuthInfo } from '@/platform/events'
-import type { NewMember } from '../../utils/m-request-util'
+import { membersOf, patientRelInfo_info, type NewMember } from '../../utils/m-request-util'
 import { firstFailure } from '@/common/form-check'
 import { memberChecks, type MemberFields } from '@/components/member-form/member-fields'
 
@@ -53,4 +53,15 @@ export function newMemberOf(fields: MemberFields): NewMember {
 export function newMemberId(response: ServiceResponse): string {
   const id = isRecord(response.data) ? response.data.responseData : undefined
   return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+}
+
+/** The id of the listed member with this ID-card number; empty when the list has none or fails. */
+export async function listedIdOf(certificateId: string): Promise<string> {
+  const wanted = certificateId.toUpperCase()
+  try {
+    const member = membersOf(await patientRelInfo_info()).find((m) => (m.certificateId ?? '').toUpperCase() === wanted)
+    return member?.jiuzhenrenId ?? ''
+  } catch {
+    return ''
+  }
 }

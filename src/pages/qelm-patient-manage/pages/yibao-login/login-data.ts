@@ -13,18 +13,22 @@ export const ADD_MEMBER = '/pages/qelm-patient-add/pages/jzr-add/jzr-add'
 
 export type LoggedInUser = UserRecord & { patientId: string }
 
-/** A log-in answer's user record, when it names the user; anything else is no log-in. */
+// The services send ids and phone numbers as text or as numbers.
+const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** A log-in answer's user record, when it names the user (patientId as text); anything else is no log-in. */
 export function loggedInUser(value: unknown): LoggedInUser | undefined {
-  return isRecord(value) && typeof value.patientId === 'string' && value.patientId !== '' ? (value as LoggedInUser) : undefined
+  if (!isRecord(value)) return undefined
+  const patientId = textOf(value.patientId)
+  return patientId === '' ? undefined : ({ ...value, patientId } as LoggedInUser)
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 /**
- * The user counts as logged in once this returns; the chat, the push report and the member list
- * then run side by side. A user without members is led to add one, in new-user mode.
+ * The user counts as logged in at once; the chat, the push report and the member list then run
+ * side by side. A user without members is led to add one, in new-user mode. Completes when the
+ * member list has answered and the next screen is on its way (or the list failed).
  */
-export function loginDataFun(user: LoggedInUser): void {
+export function loginDataFun(user: LoggedInUser): Promise<void> {
   store.setLoginMobile(textOf(user.phoneNo))
   store.setUserName(textOf(user.patientName))
   store.setUserHeadPic(textOf(user.headPic))
@@ -34,7 +38,7 @@ export function loginDataFun(user: LoggedInUser): void {
 
   imInit()
   postCid({ userId: user.patientId, cId: store.getCId() }).catch(() => undefined)
-  patientRelInfo_info().then(
+  return patientRelInfo_info().then(
     (response) => {
       const [first] = membersOf(response)
       if (first) {

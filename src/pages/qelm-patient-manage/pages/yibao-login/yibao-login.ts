@@ -37,10 +37,11 @@ export function loginFormError(mode: LoginMode, inputs: LoginInputs): string | u
   return undefined
 }
 
-// A success code whose record names no user is no log-in: nothing may be stored for it.
-function handOver(record: unknown): void {
+// A success code whose record names no user is no log-in: nothing may be stored for it. The
+// log-in counts as running until the hand-over has led on, so a tap meanwhile sends nothing.
+async function handOver(record: unknown): Promise<void> {
   const user = loggedInUser(record)
-  if (user) loginDataFun(user)
+  if (user) await loginDataFun(user)
   else void showToast(LOGIN_FAILED)
 }
 
@@ -52,7 +53,7 @@ async function byPassword(inputs: LoginInputs): Promise<void> {
     void showToast(LOGIN_FAILED)
     return
   }
-  if (isRecord(body) && sameCode(body.code, 200)) handOver(body.responseData)
+  if (isRecord(body) && sameCode(body.code, 200)) await handOver(body.responseData)
   else void showToast(serviceErrorText({ data: body }))
 }
 
@@ -64,7 +65,7 @@ async function bySmsCode(inputs: LoginInputs): Promise<void> {
     void showToast(LOGIN_FAILED)
     return
   }
-  if (isRecord(body) && sameCode(body.code, 200)) handOver(body.responseData)
+  if (isRecord(body) && sameCode(body.code, 200)) await handOver(body.responseData)
   else void showToast(LOGIN_FAILED)
 }
 
@@ -77,7 +78,8 @@ async function byFace(inputs: LoginInputs): Promise<void> {
   } catch {
     return
   }
-  if (!isRecord(record) || typeof record.phoneNo !== 'string' || record.phoneNo === '') {
+  const phoneNo = isRecord(record) ? record.phoneNo : undefined
+  if (!isRecord(record) || (typeof phoneNo !== 'string' && typeof phoneNo !== 'number') || phoneNo === '') {
     void showToast(NOT_REGISTERED)
     return
   }
@@ -88,7 +90,7 @@ async function byFace(inputs: LoginInputs): Promise<void> {
   }
   // A refused face order has shown the service's message; a failed capture has shown the plug-in's page.
   const matched = await runFaceCheck(person).catch(() => false)
-  if (matched) loginDataFun(faceinfo)
+  if (matched) await loginDataFun(faceinfo)
 }
 
 const LOG_INS: Record<LoginMode, (inputs: LoginInputs) => Promise<void>> = { 0: byPassword, 1: bySmsCode, 2: byFace }

@@ -10,7 +10,7 @@ import { findPage } from '@/pages'
 import * as nav from '@/platform/nav'
 import { createPageContext, PAGE_CONTEXT } from '@/platform/page'
 import Centre from './personcenter-main.vue'
-import { LOGIN, MEMBER_LIST, MENU_LINES } from './personcenter-main'
+const LOGIN = '/pages/qelm-patient-manage/pages/yibao-login/yibao-login'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/ui', () => ({
@@ -90,8 +90,12 @@ describe('logged in', () => {
   })
 
   const screens = [
-    ...MENU_LINES.flatMap((line) => (line.entry.kind === 'screen' ? [[line.text, line.entry.route]] : [])),
-    ['+添加就诊人', MEMBER_LIST],
+    ['我的问诊', '/pages/lumora-consult/pages/consult-list/consult-list'],
+    ['就诊档案', '/pages/varnholmyibao/archives/archives-main/archives-main'],
+    ['我的订单', '/pages/varnholmyibao/personcenter/myorder/myorder'],
+    ['修改密码', '/pages/varnholmyibao/personcenter/personcenter-changePwd/personcenter-changePwd'],
+    ['意见反馈', '/pages/varnholmyibao/personcenter/personcenter-feedback/personcenter-feedback'],
+    ['+添加就诊人', '/pages/qelm-patient-add/pages/jzr-list/jzr-list'],
   ]
   it.each(screens)('"%s" opens %s', async (text, route) => {
     const wrapper = await openTab()

@@ -89,7 +89,7 @@ export const SELF = '本人'
 
 /** The sex of the last member listed as the user; the previous one when none is. */
 export function userSexOf(members: readonly JiuzhenrenRecord[], previous: string): string {
-  return members.reduce((sex, member) => (member.defaultFlag === SELF && member.sex ? member.sex : sex), previous)
+  return members.reduce((sex, member) => (member.defaultFlag === SELF ? (member.sex ?? '') : sex), previous)
 }
 
 export function usePersonalCentre() {
