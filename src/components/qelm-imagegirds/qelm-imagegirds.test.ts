@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createStandinApp, type Standin } from '../../../standin/app'
 import { useStandinFetch } from '../../../standin/in-process'
 import { uploadImage } from '@/common/qelm-request-util'
+import { byteOf, pick as choose, pictures, setScenario, thumbnails } from '../picture-grid/picture-grid.fixture'
 import QelmImagegirds from './qelm-imagegirds.vue'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }))
@@ -20,44 +21,24 @@ vi.mock('@/common/qelm-request-util', async (importOriginal) => {
 
 const UPLOAD_PATH = '/qelm/js/api/common/uploadFile/uploadFile'
 let standin: Standin
-let nextByte = 1
-
-/** Pictures told apart by their bytes. */
-function pictures(count: number): File[] {
-  return Array.from({ length: count }, () => new File([new Uint8Array([0x89, 0x50, nextByte++])], 'p.png', { type: 'image/png' }))
-}
 
 function grid(count?: string) {
   return mount(QelmImagegirds, { props: count ? { count } : {} })
 }
 
-/** Picks the files as the chooser hands them over, and waits until their uploads have ended. */
+/** Picks the files, and waits until their uploads have ended. */
 async function pick(wrapper: VueWrapper, files: File[]) {
-  const input = wrapper.find('input[type="file"]')
-  const transfer = new DataTransfer()
-  for (const file of files) transfer.items.add(file)
-  ;(input.element as HTMLInputElement).files = transfer.files
   const shown = ui.loading.length
-  await input.trigger('change')
+  await choose(wrapper, files)
   await vi.waitFor(() => expect(ui.loading.length === shown || ui.loading.at(-1) === 'hide').toBe(true))
   await flushPromises()
 }
 
 const told = (wrapper: VueWrapper) => (wrapper.emitted('getimagesurllist') ?? []).map(([urls]) => urls as string[])
-const shownPictures = (wrapper: VueWrapper) => wrapper.findAll('img.picture-grid-picture').map((img) => img.attributes('src'))
+const shownPictures = (wrapper: VueWrapper) => thumbnails(wrapper).map((img) => img.attributes('src'))
 const addTile = (wrapper: VueWrapper) => wrapper.find('button[aria-label="添加图片"]')
 
-async function storedBytes(url: string): Promise<number> {
-  return new Uint8Array(await (await fetch(url)).arrayBuffer())[2]
-}
-
-function setScenario(scenario: Record<string, unknown>) {
-  return fetch('http://127.0.0.1:8790/__standin/scenario', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(scenario),
-  })
-}
+const storedBytes = async (url: string) => byteOf(await (await fetch(url)).blob())
 
 beforeEach(() => {
   ui.toasts.length = 0
@@ -75,7 +56,7 @@ describe('adding pictures', () => {
     const lists = told(wrapper)
     expect(lists.map((list) => list.length)).toEqual([1, 2, 3])
     const [a, b, c] = lists[2]
-    expect(await Promise.all([a, b, c].map(storedBytes))).toEqual(await Promise.all(files.map(async (f) => new Uint8Array(await f.arrayBuffer())[2])))
+    expect(await Promise.all([a, b, c].map(storedBytes))).toEqual(await Promise.all(files.map(byteOf)))
     expect(shownPictures(wrapper)).toEqual([a, b, c])
     expect(ui.loading).toEqual(['show 正在上传图片 mask=true', 'hide'])
 

@@ -11,9 +11,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { PageRow } from '@/pages'
 import { setUserId } from '@/common/qelm-store'
+import { toasts } from '@/platform/ui.fixture'
 import { createStandinApp, type Standin } from '../../../standin/app'
 import { useStandinFetch } from '../../../standin/in-process'
 import { DEMO_ACCOUNT } from '../../../standin/demo/people'
+
+export { recordingUi, toasts } from '@/platform/ui.fixture'
 
 export const LIST = 'pages/qelm-patient-add/pages/jzr-list/jzr-list'
 export const ADD = 'pages/qelm-patient-add/pages/jzr-add/jzr-add'
@@ -28,14 +31,6 @@ export function memberScreensOnly<T extends { pageTable: readonly PageRow[] }>(a
   const pageTable = actual.pageTable.map((row) => (real.includes(row.route) ? row : { ...row, screen: StubScreen }))
   const byRoute = new Map(pageTable.map((row) => [row.route, row]))
   return { ...actual, pageTable, findPage: (route: string) => byRoute.get(route) }
-}
-
-export const toasts: string[] = []
-
-export const recordingUi = {
-  showToast: async (text: string) => void toasts.push(text),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
 }
 
 /** Lets every timer, answer and re-render run to its end. */

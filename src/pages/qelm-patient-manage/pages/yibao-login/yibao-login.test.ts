@@ -1,40 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createStandinApp, type Standin } from '../../../../../standin/app'
 import { DEMO_ACCOUNT, DEMO_MEMBERS } from '../../../../../standin/demo/people'
 import { useStandinFetch } from '../../../../../standin/in-process'
 import * as store from '@/common/qelm-store'
-import { findPage } from '@/pages'
 import * as nav from '@/platform/nav'
-import { createPageContext, PAGE_CONTEXT } from '@/platform/page'
+import { face, gate, mountScreen, toasts } from '../../../screens.fixture'
 import Login from './yibao-login.vue'
 import { LOGIN_FAILED } from './yibao-login'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/ui', () => ({
-  showToast: async (text: string) => void toasts.push(text),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/ui', async () => (await import('../../../screens.fixture')).recordingUi)
+vi.mock('@/platform/face', async () => (await import('../../../screens.fixture')).gatedFace)
 
 const chat = vi.hoisted(() => ({ userIdAtLogout: [] as string[] }))
 vi.mock('@/pages/qelm-chat/utils/m-chat-listener', async () => {
   const { getUserId } = await import('@/common/qelm-store')
   return { loginout: () => chat.userIdAtLogout.push(getUserId()) }
-})
-
-// The local build's face plug-in, asking the in-process stand-in; `gate` holds a check open.
-const face = vi.hoisted(() => ({ runs: 0, gate: undefined as Promise<void> | undefined }))
-vi.mock('@/platform/face', async () => {
-  const { standinFaceVerify } = await import('@/platform/standin/face')
-  return {
-    startWbFaceVerifyService: async (options: Parameters<typeof standinFaceVerify>[0]) => {
-      face.runs += 1
-      await face.gate
-      return standinFaceVerify(options)
-    },
-  }
 })
 
 const LOGIN = 'pages/qelm-patient-manage/pages/yibao-login/yibao-login'
@@ -71,21 +52,10 @@ beforeEach(() => {
   })
 })
 
-function gate(): { open: Promise<void>; release: () => void } {
-  let release!: () => void
-  return { open: new Promise<void>((done) => (release = done)), release }
-}
-
 async function openLogin(below?: string): Promise<VueWrapper> {
   nav.openFirstScreen(`#/${below ?? LOGIN}`)
   if (below) await nav.push(`/${LOGIN}`)
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_CONTEXT, createPageContext(findPage(LOGIN)!, nav.currentScreen()!))
-      return () => h(Login)
-    },
-  })
-  const wrapper = mount(Host)
+  const wrapper = mountScreen(Login)
   await flushPromises()
   return wrapper
 }

@@ -1,20 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { md5Hex } from '@/common/md5'
 import { getUser, getUserId, getUserName } from '@/common/qelm-store'
-import {
-  buttonWith,
-  HOME,
-  inputWith,
-  LOG_IN,
-  mountOver,
-  PUBLIC_PARAMS,
-  stackRoutes,
-  standinAtHand,
-  toasts,
-  type StandinAtHand,
-} from '../../account-screens.fixture'
+import { accountScreenSession, HOME, LOG_IN, PUBLIC_PARAMS, stackRoutes, toasts } from '../../account-screens.fixture'
 import Register from './yibao-register.vue'
+import type { RegistrationForm } from './yibao-register'
 
 vi.mock('@/platform/ui', async () => (await import('../../account-screens.fixture')).recordingUi)
 
@@ -22,54 +12,36 @@ const REGISTER = 'pages/qelm-patient-manage/pages/yibao-register/yibao-register'
 const AGREEMENT = 'pages/qelm-patient-manage/pages/yibao-agreement/yibao-agreement'
 const NEW_PHONE = '13912349999'
 const PASSWORD = 'Zhou#2027pw'
+const SUBMIT = '同意协议并注册'
 
-interface Inputs {
-  name: string
-  phone: string
-  code: string
-  password1: string
-  password2: string
-  agreement: boolean
+const VALID: RegistrationForm = { name: '欧阳明月', phone: NEW_PHONE, code: '123456', password1: PASSWORD, password2: PASSWORD, agreement: true }
+
+const session = accountScreenSession()
+const { input, button, tap } = session
+
+const open = () => session.open([HOME, LOG_IN, REGISTER], Register)
+
+async function fill(inputs: RegistrationForm): Promise<void> {
+  await input('请输入姓名').setValue(inputs.name)
+  await input('请输入手机号').setValue(inputs.phone)
+  await session.typeNewPassword(inputs)
+  await session.screen().get('input[type="checkbox"]').setValue(inputs.agreement)
 }
 
-const VALID: Inputs = { name: '欧阳明月', phone: NEW_PHONE, code: '123456', password1: PASSWORD, password2: PASSWORD, agreement: true }
-
-let at: StandinAtHand
-
-beforeEach(() => {
-  at = standinAtHand()
-})
-
-function open(): VueWrapper {
-  return mountOver([HOME, LOG_IN, REGISTER], Register)
+/** Sends the valid form, its code on record, with the answers held until the returned function is called. */
+async function sendHeld(): Promise<() => void> {
+  session.standin().data.accounts.smsCodes.set(NEW_PHONE, '123456')
+  const release = session.hold()
+  open()
+  await fill(VALID)
+  await button(SUBMIT).trigger('click')
+  return release
 }
 
-async function fill(wrapper: VueWrapper, inputs: Inputs): Promise<void> {
-  await inputWith(wrapper, '请输入姓名').setValue(inputs.name)
-  await inputWith(wrapper, '请输入手机号').setValue(inputs.phone)
-  await inputWith(wrapper, '请输入验证码').setValue(inputs.code)
-  await inputWith(wrapper, '请输入密码').setValue(inputs.password1)
-  await inputWith(wrapper, '请再次输入密码').setValue(inputs.password2)
-  await wrapper.get('input[type="checkbox"]').setValue(inputs.agreement)
-}
-
-/** Sends the registration SMS code from the screen and answers the code that arrived. */
-async function receiveCode(wrapper: VueWrapper, phone: string): Promise<string> {
-  await inputWith(wrapper, '请输入手机号').setValue(phone)
-  await wrapper.get('.sms-code-button').trigger('click')
-  return vi.waitFor(() => at.standin.data.accounts.smsCodes.get(phone) ?? Promise.reject(new Error('no code yet')))
-}
-
-async function submit(wrapper: VueWrapper): Promise<void> {
-  await buttonWith(wrapper, '同意协议并注册').trigger('click')
-  await vi.waitFor(() => expect(buttonWith(wrapper, '同意协议并注册').attributes('disabled')).toBeUndefined())
-  await flushPromises()
-}
-
-const accountOf = (phone: string) => at.standin.data.accounts.accounts.find((a) => a.phoneNo === phone)
+const accountOf = (phone: string) => session.standin().data.accounts.accounts.find((a) => a.phoneNo === phone)
 
 describe('the form tests, first failure wins', () => {
-  it.each<[string, Partial<Inputs>, string]>([
+  it.each<[string, Partial<RegistrationForm>, string]>([
     ['an empty name, whatever else is wrong', { name: '', phone: '', code: '', password2: '', agreement: false }, '姓名应为1-4个字符'],
     ['a name of five characters', { name: '欧阳明月光', phone: '123' }, '姓名应为1-4个字符'],
     ['a phone whose second digit is 2', { phone: '12912349999', code: '' }, '请正确输入手机号'],
@@ -78,24 +50,25 @@ describe('the form tests, first failure wins', () => {
     ['two different passwords', { password2: `${PASSWORD}!`, agreement: false }, '请确认密码输入一致'],
     ['an unticked agreement, once all form tests pass', { agreement: false }, '请确认并同意协议'],
   ])('%s', async (_, change, message) => {
-    const wrapper = open()
-    await fill(wrapper, { ...VALID, ...change })
-    await submit(wrapper)
+    open()
+    await fill({ ...VALID, ...change })
+    await tap(SUBMIT)
     expect(toasts).toEqual([message])
-    expect(at.sentTo('/patient/register')).toEqual([])
+    expect(session.sentTo('/patient/register')).toEqual([])
   })
 })
 
 describe('a registration', () => {
   it('creates the account with the SMS code, fills its basic information, stores only the new user id and goes back', async () => {
-    const wrapper = open()
-    const code = await receiveCode(wrapper, NEW_PHONE)
-    await fill(wrapper, { ...VALID, code })
-    await submit(wrapper)
+    open()
+    await input('请输入手机号').setValue(NEW_PHONE)
+    const code = await session.receiveCode(NEW_PHONE)
+    await fill({ ...VALID, code })
+    await tap(SUBMIT)
 
     const account = accountOf(NEW_PHONE)!
-    expect(at.sentTo('/common/getValidationCode')).toEqual([{ areaCode: '+86', phoneNo: NEW_PHONE, ...PUBLIC_PARAMS }])
-    expect(at.sentTo('/patient/register').map(Object.entries)).toEqual([
+    expect(session.sentTo('/common/getValidationCode')).toEqual([{ areaCode: '+86', phoneNo: NEW_PHONE, ...PUBLIC_PARAMS }])
+    expect(session.sentTo('/patient/register').map(Object.entries)).toEqual([
       Object.entries({
         patientName: '欧阳明月',
         phoneNo: NEW_PHONE,
@@ -106,7 +79,7 @@ describe('a registration', () => {
         ...PUBLIC_PARAMS,
       }),
     ])
-    expect(at.sentTo('/patient/updateBasicInfo').map(Object.entries)).toEqual([
+    expect(session.sentTo('/patient/updateBasicInfo').map(Object.entries)).toEqual([
       Object.entries({
         accountId: account.accountId,
         patientName: '欧阳明月',
@@ -135,37 +108,28 @@ describe('a registration', () => {
     ['basic information answered without the user id', '/patient/updateBasicInfo', () => Response.json({ code: 200, responseData: {} }), ['注册失败,请稍后再试'], 1],
     ['no answer to the basic information', '/patient/updateBasicInfo', () => { throw new TypeError('fetch failed') }, ['注册失败,请稍后再试'], 1],
   ])('%s: no user id is stored and the screen stays', async (_, path, reply, shown, basicSent) => {
-    at.standin.data.accounts.smsCodes.set(NEW_PHONE, '123456')
-    at.answer(path, reply)
-    const wrapper = open()
-    await fill(wrapper, VALID)
-    await submit(wrapper)
+    session.standin().data.accounts.smsCodes.set(NEW_PHONE, '123456')
+    session.answer(path, reply)
+    open()
+    await fill(VALID)
+    await tap(SUBMIT)
     expect(toasts).toEqual(shown)
-    expect(at.sentTo('/patient/updateBasicInfo')).toHaveLength(basicSent)
+    expect(session.sentTo('/patient/updateBasicInfo')).toHaveLength(basicSent)
     expect(getUserId()).toBe('')
     expect(stackRoutes()).toEqual([HOME, LOG_IN, REGISTER])
   })
 
   it('ignores further taps while it sends', async () => {
-    at.standin.data.accounts.smsCodes.set(NEW_PHONE, '123456')
-    const release = at.hold()
-    const wrapper = open()
-    await fill(wrapper, VALID)
-    const button = buttonWith(wrapper, '同意协议并注册')
-    await button.trigger('click')
-    await button.trigger('click')
+    const release = await sendHeld()
+    await button(SUBMIT).trigger('click')
     release()
-    await submit(wrapper)
-    expect(at.sentTo('/patient/register')).toHaveLength(1)
+    await tap(SUBMIT)
+    expect(session.sentTo('/patient/register')).toHaveLength(1)
     expect(stackRoutes()).toEqual([HOME, LOG_IN])
   })
 
   it('moves no screen when the user left before the answers came', async () => {
-    at.standin.data.accounts.smsCodes.set(NEW_PHONE, '123456')
-    const release = at.hold()
-    const wrapper = open()
-    await fill(wrapper, VALID)
-    await buttonWith(wrapper, '同意协议并注册').trigger('click')
+    const release = await sendHeld()
     void (await import('@/platform/nav')).back()
     release()
     await vi.waitFor(() => expect(getUserId()).toBe(accountOf(NEW_PHONE)!.patientId))
@@ -174,15 +138,16 @@ describe('a registration', () => {
   })
 
   it('opens the log-in screen in its place when it was opened alone', async () => {
-    at.standin.data.accounts.smsCodes.set(NEW_PHONE, '123456')
-    const wrapper = mountOver([REGISTER], Register)
-    await fill(wrapper, VALID)
-    await submit(wrapper)
+    session.standin().data.accounts.smsCodes.set(NEW_PHONE, '123456')
+    session.open([REGISTER], Register)
+    await fill(VALID)
+    await tap(SUBMIT)
     expect(stackRoutes()).toEqual([LOG_IN])
   })
 })
 
 it('the agreement link opens the agreement', async () => {
-  await buttonWith(open(), '《互联网医院服务协议》').trigger('click')
+  open()
+  await button('《互联网医院服务协议》').trigger('click')
   expect(stackRoutes()).toEqual([HOME, LOG_IN, REGISTER, AGREEMENT])
 })

@@ -1,34 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createStandinApp, type Standin } from '../../../../../standin/app'
 import { SPARE_CERTIFICATE_IDS } from '../../../../../standin/demo/people'
 import { useStandinFetch } from '../../../../../standin/in-process'
-import { findPage } from '@/pages'
 import { off, on, type FaceAuthInfo } from '@/platform/events'
 import * as nav from '@/platform/nav'
-import { createPageContext, PAGE_CONTEXT } from '@/platform/page'
+import { face, gate, mountScreen, toasts } from '../../../screens.fixture'
 import FaceAuth from './pay-faceAuth.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/ui', () => ({
-  showToast: async (text: string) => void toasts.push(text),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
-
-// The local build's face plug-in, asking the in-process stand-in; `gate` holds a check open.
-const face = vi.hoisted(() => ({ runs: 0, gate: undefined as Promise<void> | undefined }))
-vi.mock('@/platform/face', async () => {
-  const { standinFaceVerify } = await import('@/platform/standin/face')
-  return {
-    startWbFaceVerifyService: async (options: Parameters<typeof standinFaceVerify>[0]) => {
-      face.runs += 1
-      await face.gate
-      return standinFaceVerify(options)
-    },
-  }
-})
+vi.mock('@/platform/ui', async () => (await import('../../../screens.fixture')).recordingUi)
+vi.mock('@/platform/face', async () => (await import('../../../screens.fixture')).gatedFace)
 
 const FACE_AUTH = 'pages/varnholmyibao/pay/pay-faceAuth/pay-faceAuth'
 const FAMILY_LIST = 'pages/qelm-patient-add/pages/jzr-list/jzr-list'
@@ -54,13 +35,7 @@ beforeEach(() => {
 async function openFaceAuth(query = ''): Promise<VueWrapper> {
   nav.openFirstScreen(`#/${FAMILY_LIST}`)
   await nav.push(`/${FACE_AUTH}${query}`)
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_CONTEXT, createPageContext(findPage(FACE_AUTH)!, nav.currentScreen()!))
-      return () => h(FaceAuth)
-    },
-  })
-  const wrapper = mount(Host)
+  const wrapper = mountScreen(FaceAuth)
   await flushPromises()
   return wrapper
 }
@@ -78,15 +53,15 @@ const collect = (wrapper: VueWrapper) => wrapper.find('.face-auth-button').trigg
 
 describe('the face check screen', () => {
   it('on a match goes back and hands over the person it checked, not what was typed meanwhile', async () => {
-    let release!: () => void
-    face.gate = new Promise<void>((done) => (release = done))
+    const check = gate()
+    face.gate = check.open
     const wrapper = await openFaceAuth()
     await typePerson(wrapper, PERSON)
     await collect(wrapper)
     await vi.waitFor(() => expect(face.runs).toBe(1))
     await typePerson(wrapper, { name: '李四', idCard: SPARE_CERTIFICATE_IDS[1] })
     await collect(wrapper)
-    release()
+    check.release()
     await vi.waitFor(() => expect(emitted).toEqual([PERSON]))
     expect(face.runs).toBe(1)
     await vi.waitFor(() => expect(nav.currentScreen()?.route).toBe(FAMILY_LIST))

@@ -1,18 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { md5Hex } from '@/common/md5'
 import { setLoginMobile, setUserId } from '@/common/qelm-store'
 import { DEMO_ACCOUNT } from '../../../../../standin/demo/people'
-import {
-  buttonWith,
-  inputWith,
-  LOG_IN,
-  mountOver,
-  stackRoutes,
-  standinAtHand,
-  toasts,
-  type StandinAtHand,
-} from '../../../qelm-patient-manage/account-screens.fixture'
+import { accountScreenSession, LOG_IN, stackRoutes, toasts } from '../../../qelm-patient-manage/account-screens.fixture'
 import ChangePassword from './personcenter-changePwd.vue'
 
 vi.mock('@/platform/ui', async () => (await import('../../../qelm-patient-manage/account-screens.fixture')).recordingUi)
@@ -22,23 +13,15 @@ const CHANGE = 'pages/varnholmyibao/personcenter/personcenter-changePwd/personce
 const NEW_PASSWORD = 'Lan#2028pw'
 const DONE = '完    成'
 
-let at: StandinAtHand
-
-beforeEach(() => {
-  at = standinAtHand()
-})
+const session = accountScreenSession()
 
 async function open() {
-  const wrapper = mountOver([PERSONAL_CENTRE, CHANGE], ChangePassword)
+  const wrapper = session.open([PERSONAL_CENTRE, CHANGE], ChangePassword)
   await flushPromises()
   return wrapper
 }
 
-async function typePasswords(wrapper: VueWrapper, code: string) {
-  await inputWith(wrapper, '请输入验证码').setValue(code)
-  await inputWith(wrapper, '请输入密码').setValue(NEW_PASSWORD)
-  await inputWith(wrapper, '请再次输入密码').setValue(NEW_PASSWORD)
-}
+const typePasswords = (code: string) => session.typeNewPassword({ code, password1: NEW_PASSWORD, password2: NEW_PASSWORD })
 
 describe('the change screen of a logged-in user', () => {
   beforeEach(() => {
@@ -53,17 +36,14 @@ describe('the change screen of a logged-in user', () => {
   })
 
   it('sends the code to the stored phone and changes its password', async () => {
-    const wrapper = await open()
-    await wrapper.get('.sms-code-button').trigger('click')
-    const code = await vi.waitFor(
-      () => at.standin.data.accounts.smsCodes.get(DEMO_ACCOUNT.phoneNo) ?? Promise.reject(new Error('no code yet')),
-    )
-    await typePasswords(wrapper, code)
-    await buttonWith(wrapper, DONE).trigger('click')
+    await open()
+    const code = await session.receiveCode(DEMO_ACCOUNT.phoneNo)
+    await typePasswords(code)
+    await session.button(DONE).trigger('click')
     await vi.waitFor(() => expect(stackRoutes()).toEqual([PERSONAL_CENTRE, CHANGE, LOG_IN]))
-    expect(at.sentTo('/common/getCaptcha')[0]).toMatchObject({ phoneNo: DEMO_ACCOUNT.phoneNo })
-    expect(at.sentTo('/common/changePassword')[0]).toMatchObject({ phoneNo: DEMO_ACCOUNT.phoneNo, captcha: code })
-    const account = at.standin.data.accounts.accounts.find((a) => a.patientId === DEMO_ACCOUNT.patientId)!
+    expect(session.sentTo('/common/getCaptcha')[0]).toMatchObject({ phoneNo: DEMO_ACCOUNT.phoneNo })
+    expect(session.sentTo('/common/changePassword')[0]).toMatchObject({ phoneNo: DEMO_ACCOUNT.phoneNo, captcha: code })
+    const account = session.standin().data.accounts.accounts.find((a) => a.patientId === DEMO_ACCOUNT.patientId)!
     expect(account.passwordDigest).toBe(md5Hex(NEW_PASSWORD))
   })
 })
@@ -72,10 +52,10 @@ it('opened while nobody is logged in, refuses the code button and the change', a
   setLoginMobile(DEMO_ACCOUNT.phoneNo)
   const wrapper = await open()
   await wrapper.get('.sms-code-button').trigger('click')
-  await typePasswords(wrapper, '123456')
-  await buttonWith(wrapper, DONE).trigger('click')
+  await typePasswords('123456')
+  await session.button(DONE).trigger('click')
   await flushPromises()
   expect(toasts).toEqual(['请输入正确手机号', '请输入正确手机号'])
-  expect([at.sentTo('/common/getCaptcha'), at.sentTo('/common/changePassword')]).toEqual([[], []])
+  expect([session.sentTo('/common/getCaptcha'), session.sentTo('/common/changePassword')]).toEqual([[], []])
   expect(stackRoutes()).toEqual([PERSONAL_CENTRE, CHANGE])
 })

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createStandinApp, type Standin } from '../../../../../standin/app'
 import { useStandinFetch } from '../../../../../standin/in-process'
 import { PICTURE_UPLOAD_PATH } from '@/common/picture-upload'
-import { findPage } from '@/pages'
+import { byteOf, pick, pictures, setScenario, thumbnails } from '@/components/picture-grid/picture-grid.fixture'
 import * as nav from '@/platform/nav'
-import { createPageContext, PAGE_CONTEXT } from '@/platform/page'
+import { mountScreen } from '../../../screens.fixture'
 import Feedback from './personcenter-feedback.vue'
 import { feedbackBody, feedbackProblem, fitPick } from './personcenter-feedback'
 
@@ -21,41 +20,19 @@ vi.mock('@/platform/image-preview', () => ({ previewImage: async () => undefined
 const ROUTE = 'pages/varnholmyibao/personcenter/personcenter-feedback/personcenter-feedback'
 const HOME = 'pages/varnholmyibao/home/home/home'
 const NEWS = 'pages/varnholmyibao/home/news-list/news-list'
-const BASE = 'http://127.0.0.1:8790'
 
 let standin: Standin
-let nextByte = 1
-
-function pictures(count: number): File[] {
-  return Array.from({ length: count }, () => new File([new Uint8Array([0x89, 0x50, nextByte++])], 'p.png', { type: 'image/png' }))
-}
-
-const byteOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer())[2]
 
 /** The feedback screen pushed above the given screens, as the personal centre opens it. */
 async function openFeedback(below: string[] = []): Promise<VueWrapper> {
   nav.openFirstScreen(`#/${HOME}`)
   for (const route of below) await nav.push(`/${route}`)
   await nav.push(`/${ROUTE}`)
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_CONTEXT, createPageContext(findPage(ROUTE)!, nav.currentScreen()!))
-      return () => h(Feedback)
-    },
-  })
-  return mount(Host)
+  return mountScreen(Feedback)
 }
 
 async function type(wrapper: VueWrapper, text: string) {
   await wrapper.find('input[type="text"]').setValue(text)
-}
-
-async function pick(wrapper: VueWrapper, files: File[]) {
-  const input = wrapper.find('input[type="file"]')
-  const transfer = new DataTransfer()
-  for (const file of files) transfer.items.add(file)
-  ;(input.element as HTMLInputElement).files = transfer.files
-  await input.trigger('change')
 }
 
 const submitButton = (wrapper: VueWrapper) => wrapper.findAll('button').find((b) => b.text() === '提交')!
@@ -66,16 +43,6 @@ async function submit(wrapper: VueWrapper) {
   await submitButton(wrapper).trigger('click')
   await vi.waitFor(() => expect(ui.toasts.length).toBeGreaterThan(toasts))
   await flushPromises()
-}
-
-const thumbnails = (wrapper: VueWrapper) => wrapper.findAll('img.picture-grid-picture')
-
-function setScenario(scenario: Record<string, unknown>) {
-  return fetch(`${BASE}/__standin/scenario`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(scenario),
-  })
 }
 
 beforeEach(() => {
