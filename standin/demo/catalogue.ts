@@ -35,7 +35,7 @@ const COMMON = {
   ybEndTime: '2099-12-31',
 }
 
-// name, spec, dosage form, unit, maker, category, self-payment ratio, trade name
+// name, format, dosage form, unit, maker, category, self-payment ratio, trade name
 const DRUGS: [string, string, string, string, string, string, string, string][] = [
   ['布地奈德福莫特罗粉吸入剂', '160μg/4.5μg*60吸', '吸入剂', '支', '阿斯利康制药有限公司', '乙类', '10%', '信必可都保'],
   ['噻托溴铵粉雾剂', '18μg*10粒', '粉雾剂', '盒', '勃林格殷格翰国际公司', '乙类', '10%', '思力华'],
@@ -54,7 +54,7 @@ const DRUGS: [string, string, string, string, string, string, string, string][] 
 /** Drugs the catalogue pays for in hospitals of the second level and up only. */
 const SECOND_LEVEL_UP = new Set(['噻托溴铵粉雾剂', '沙美特罗替卡松粉吸入剂'])
 
-// name, spec, unit, category, charge category, self-payment ratio, registration number, special benefit
+// name, format, unit, category, charge category, self-payment ratio, registration number, special benefit
 const TREATMENTS: [string, string, string, string, string, string, string, string][] = [
   ['肺功能检查', '常规通气', '次', '甲类', '检查费', '0%', '', '1'],
   ['胸部CT平扫', '64排', '次', '乙类', '检查费', '10%', '', '0'],
@@ -65,12 +65,12 @@ const TREATMENTS: [string, string, string, string, string, string, string, strin
 ]
 
 export const CATALOGUE: readonly CatalogueEntry[] = Object.freeze([
-  ...DRUGS.map(([name, spec, form, unit, maker, level, ratio, trade], i) => ({
+  ...DRUGS.map(([name, format, form, unit, maker, level, ratio, trade], i) => ({
     ...COMMON,
     id: `YP${1001 + i}`,
     ybOrderTypeId: '1' as const,
     ybChScientificName: name,
-    ybDrugSpec: spec,
+    ybDrugSpec: format,
     ybDrugFormName: form,
     ybChargeUnitName: unit,
     ybManufacture: maker,
@@ -80,12 +80,12 @@ export const CATALOGUE: readonly CatalogueEntry[] = Object.freeze([
     ybChTradeName: trade,
     ...(SECOND_LEVEL_UP.has(name) ? { ybIsForClinic: '0', ybIsForFirst: '0', ybPayLimit: '限二级及以上医疗机构' } : {}),
   })),
-  ...TREATMENTS.map(([name, spec, unit, level, chargeType, ratio, registerNo, poor], i) => ({
+  ...TREATMENTS.map(([name, format, unit, level, chargeType, ratio, registerNo, poor], i) => ({
     ...COMMON,
     id: `ZL${2001 + i}`,
     ybOrderTypeId: '2' as const,
     ybChScientificName: name,
-    ybDrugSpec: spec,
+    ybDrugSpec: format,
     ybChargeUnitName: unit,
     ybManufacture: registerNo ? '浙江康德医疗器械有限公司' : '',
     ybOrderLevelName: level,

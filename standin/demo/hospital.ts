@@ -114,7 +114,7 @@ export function closeBill(data: HospitalData, bill: HisBill, at: string): HisRec
   return receipt
 }
 
-interface BillSpec {
+interface BillPlan {
   member: 0 | 1
   RegisterId: string
   OpdBillId?: string
@@ -138,7 +138,7 @@ function sheet(id: string, name: string, lines: [string, number][]): ChargeSheet
 
 // Today's open bills are one of each payment type for the first member and two for the second,
 // with identity codes sent both as numbers and as digit text, and some without a bill id.
-function demoBills(now: Date): BillSpec[] {
+function demoBills(now: Date): BillPlan[] {
   const today = (clock: string) => daysBefore(0, clock, now)
   return [
     {
@@ -207,25 +207,25 @@ function demoBills(now: Date): BillSpec[] {
   ]
 }
 
-function billOf(spec: BillSpec): HisBill {
-  const member = DEMO_MEMBERS[spec.member]
-  const [MainIdentityId, SpeIdentityId, Memo] = spec.identity
-  const RegAmt = yuan(spec.sheets.flatMap((s) => s.ChargeOrderListInfos).reduce((sum, line) => sum + line.TotalAmount, 0))
+function billOf(plan: BillPlan): HisBill {
+  const member = DEMO_MEMBERS[plan.member]
+  const [MainIdentityId, SpeIdentityId, Memo] = plan.identity
+  const RegAmt = yuan(plan.sheets.flatMap((s) => s.ChargeOrderListInfos).reduce((sum, line) => sum + line.TotalAmount, 0))
   return {
     visit: {
-      RegisterId: spec.RegisterId,
-      ...(spec.OpdBillId ? { OpdBillId: spec.OpdBillId } : {}),
-      PosOrderId: spec.PosOrderId,
-      VisitDate: spec.VisitDate,
+      RegisterId: plan.RegisterId,
+      ...(plan.OpdBillId ? { OpdBillId: plan.OpdBillId } : {}),
+      PosOrderId: plan.PosOrderId,
+      VisitDate: plan.VisitDate,
       MainIdentityId,
       SpeIdentityId,
       Memo,
       RegAmt,
-      ChargeOrderGroupInfos: spec.sheets,
+      ChargeOrderGroupInfos: plan.sheets,
     },
     idCardNo: member.certificateId,
     patientName: member.jiuzhenrenName,
-    ...(spec.chDiseaseName ? { chDiseaseName: spec.chDiseaseName } : {}),
+    ...(plan.chDiseaseName ? { chDiseaseName: plan.chDiseaseName } : {}),
     state: 'open',
   }
 }
@@ -310,9 +310,9 @@ const DRUGSTORES: readonly Readonly<Drugstore>[] = [
 
 export function createHospitalData(now = new Date()): HospitalData {
   const [daughter, father] = DEMO_MEMBERS
-  const specs = demoBills(now)
+  const plans = demoBills(now)
   const data: HospitalData = {
-    bills: specs.map(billOf),
+    bills: plans.map(billOf),
     receipts: [],
     visits: createMedicalVisits(now),
     reports: createLabReports(now),
@@ -328,15 +328,15 @@ export function createHospitalData(now = new Date()): HospitalData {
     drugstoreOrders: new Map(),
     sequence: 1000,
   }
-  specs.forEach((spec, index) => {
+  plans.forEach((plan, index) => {
     const bill = data.bills[index]
-    if (spec.captcha) data.kzpPrescriptions.push(kzpPrescriptionOf(bill, spec.captcha))
-    if (!spec.paidAt) return
+    if (plan.captcha) data.kzpPrescriptions.push(kzpPrescriptionOf(bill, plan.captcha))
+    if (!plan.paidAt) return
     const paid = isInsured(bill) ? preSettleBill(data, bill).PersonalCashPayment : bill.visit.RegAmt
-    const receipt = closeBill(data, bill, spec.paidAt)
+    const receipt = closeBill(data, bill, plan.paidAt)
     recordPayment(receipt, '1', paid)
-    if (spec.delivered) {
-      const record = deliveredRecord(bill, receipt, newId(data, 'PRES'), spec.paidAt)
+    if (plan.delivered) {
+      const record = deliveredRecord(bill, receipt, newId(data, 'PRES'), plan.paidAt)
       data.prescriptions.set(record.presId, record)
     }
   })

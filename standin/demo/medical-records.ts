@@ -88,9 +88,9 @@ const row = (name: string, unit: string, bound: string, value: string, mark = ''
   HIGHLOW_NAME: mark,
 })
 
-const drug = (name: string, spec: string, dosage: string, unit: string, usage: string, freq: string): DrugOrder => ({
+const drug = (name: string, strength: string, dosage: string, unit: string, usage: string, freq: string): DrugOrder => ({
   ChScientificName: name,
-  DrugSpec: spec,
+  DrugSpec: strength,
   Dosage: dosage,
   DosageUnitName: unit,
   UsageName: usage,
