@@ -127,6 +127,28 @@ describe('sending', () => {
     await vi.waitFor(() => expect(nav.currentScreen()?.route).toBe(NEWS), { timeout: 1500 })
   })
 
+  it('uploads one picture at a time: the next waits for the answer to the one before', async () => {
+    const served = globalThis.fetch
+    let inFlight = 0
+    let most = 0
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (!new Request(input, init).url.endsWith(PICTURE_UPLOAD_PATH)) return served(input, init)
+      most = Math.max(most, ++inFlight)
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      try {
+        return await served(input, init)
+      } finally {
+        inFlight -= 1
+      }
+    })
+    const wrapper = await openFeedback()
+    await type(wrapper, '扫码很慢')
+    await pick(wrapper, pictures(3))
+    await submit(wrapper)
+    expect(standin.data.accounts.feedback[0].listFile).toHaveLength(3)
+    expect(most).toBe(1)
+  })
+
   it('sends an empty list and uploads nothing without pictures', async () => {
     const wrapper = await openFeedback()
     await type(wrapper, '好用')
