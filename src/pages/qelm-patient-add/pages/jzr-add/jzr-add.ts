@@ -8,8 +8,6 @@ import { membersOf, patientRelInfo_info, type NewMember } from '../../utils/m-re
 import { firstFailure } from '@/common/form-check'
 import { memberChecks, type MemberFields } from '@/components/member-form/member-fields'
 
-export const HOME_TAB = '/pages/varnholmyibao/home/home/home'
-
 export interface AddMode {
   /** The name and ID-card number of a passed face check, which the form then keeps locked. */
   face?: FaceAuthInfo

@@ -8,6 +8,7 @@ import { patientRelInfo_info, membersOf } from '@/pages/qelm-patient-add/utils/m
 import { imInit } from '@/pages/qelm-chat/utils/im-start'
 import { push, switchTab } from '@/platform/nav'
 
+export const LOG_IN = '/pages/qelm-patient-manage/pages/yibao-login/yibao-login'
 export const PERSONAL_CENTRE = '/pages/varnholmyibao/personcenter/personcenter-main/personcenter-main'
 export const ADD_MEMBER = '/pages/qelm-patient-add/pages/jzr-add/jzr-add'
 

@@ -13,12 +13,12 @@ import { checkUpdate } from '@/common/app-manage/wardlume-appmanage-util'
 import { clearUserMessage, getLoginMobile, getUserId, getUserName, type JiuzhenrenRecord } from '@/common/qelm-store'
 import { settings } from '@/config'
 import { membersOf, patientRelInfo_info } from '@/pages/qelm-patient-add/utils/m-request-util'
+import { LOG_IN } from '@/pages/qelm-patient-manage/pages/yibao-login/login-data'
 import { openInSystemBrowser } from '@/platform/browser'
 import { getPlatform, type PlatformName } from '@/platform/device'
 import { push, replace } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
 
-export const LOGIN = '/pages/qelm-patient-manage/pages/yibao-login/yibao-login'
 export const MEMBER_LIST = '/pages/qelm-patient-add/pages/jzr-list/jzr-list'
 export const NOT_LOGGED_IN_TEXT = '您还未登录'
 
@@ -129,13 +129,13 @@ export function usePersonalCentre() {
 
   /** The name block and the bottom button of a logged-out tab both lead to the log-in. */
   function logIn(): void {
-    void push(LOGIN)
+    void push(LOG_IN)
   }
 
   // Opening the log-in screen logs the chat out; no server hears of a log-out.
   function logOut(): void {
     clearUserMessage()
-    void replace(LOGIN)
+    void replace(LOG_IN)
   }
 
   return { isLogin, username, phone, jsz_list, userSex, refresh, open, logIn, logOut }
