@@ -16,6 +16,7 @@ import { membersOf, patientRelInfo_info } from '@/pages/qelm-patient-add/utils/m
 import { LOG_IN } from '@/pages/qelm-patient-manage/pages/yibao-login/login-data'
 import { openInSystemBrowser } from '@/platform/browser'
 import { getPlatform, type PlatformName } from '@/platform/device'
+import { useLatest } from '@/platform/latest'
 import { push, replace } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
 
@@ -99,10 +100,10 @@ export function usePersonalCentre() {
   const jsz_list = ref<JiuzhenrenRecord[]>([])
   const userSex = ref('男')
   // Shows come often on a tab; only the answer of the latest one is kept.
-  let loads = 0
+  const latest = useLatest()
 
   async function refresh(): Promise<void> {
-    const turn = ++loads
+    const isNewest = latest.start()
     isLogin.value = getUserId() !== ''
     if (!isLogin.value) {
       username.value = ''
@@ -118,7 +119,7 @@ export function usePersonalCentre() {
     } catch {
       // A refusal has shown the service's message; the family block counts none.
     }
-    if (turn !== loads) return
+    if (!isNewest()) return
     jsz_list.value = members
     userSex.value = userSexOf(members, userSex.value)
   }
