@@ -1,17 +1,21 @@
 // The face check of a person by name and ID-card number: the face service issues an order for
 // them, and the plug-in compares the face in front of the phone with that ID-card number.
 import { config, settings } from '@/config'
+import type { StillOpen } from '@/platform/action'
 import { startWbFaceVerifyService } from '@/platform/face'
 import { faceUserId, getFaceId } from './m-request-util'
 
 /**
  * Completes with true when the face matched. Fails when the service refuses the order (it has
  * shown its message then); a failed or cancelled capture, or an answer without an order, completes with false.
+ * Once the screen that asked has closed it completes with false and starts nothing more: the
+ * capture would open over the screen the user went to.
  */
-export async function runFaceCheck(person: { name: string; idCard: string }): Promise<boolean> {
+export async function runFaceCheck(person: { name: string; idCard: string }, stillOpen: StillOpen): Promise<boolean> {
+  if (!stillOpen()) return false
   const grant = await getFaceId({ name: person.name, idNo: person.idCard })
   // An answer without the order's parameters cannot start a capture.
-  if (!grant?.faceId) return false
+  if (!grant?.faceId || !stillOpen()) return false
   const result = await startWbFaceVerifyService({
     userId: faceUserId(person.idCard),
     nonce: grant.nonceStr,

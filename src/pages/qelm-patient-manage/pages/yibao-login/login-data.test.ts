@@ -36,7 +36,7 @@ const userOf = (account: DemoAccount): LoggedInUser => ({
 
 /** Hands the account over and waits until the member list has been acted on. */
 async function handOver(account: DemoAccount): Promise<void> {
-  loginDataFun(userOf(account))
+  loginDataFun(userOf(account), () => true)
   await vi.waitFor(() => expect(nav.switchTab.mock.calls.length + nav.push.mock.calls.length + ui.showToast.mock.calls.length).toBe(1))
 }
 

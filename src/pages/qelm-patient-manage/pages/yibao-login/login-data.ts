@@ -4,6 +4,7 @@ import { postCid } from '@/common/m-request-util'
 import * as store from '@/common/qelm-store'
 import type { UserRecord } from '@/common/qelm-store'
 import { isRecord } from '@/common/service-call'
+import type { StillOpen } from '@/platform/action'
 import { patientRelInfo_info, membersOf } from '@/pages/qelm-patient-add/utils/m-request-util'
 import { imInit } from '@/pages/qelm-chat/utils/im-start'
 import { push, switchTab } from '@/platform/nav'
@@ -27,9 +28,11 @@ export function loggedInUser(value: unknown): LoggedInUser | undefined {
 /**
  * The user counts as logged in at once; the chat, the push report and the member list then run
  * side by side. A user without members is led to add one, in new-user mode. Completes when the
- * member list has answered and the next screen is on its way (or the list failed).
+ * member list has answered and the next screen is on its way (or the list failed). A list that
+ * answers after the log-in screen closed makes no member current and opens nothing: the user
+ * has gone elsewhere.
  */
-export function loginDataFun(user: LoggedInUser): Promise<void> {
+export function loginDataFun(user: LoggedInUser, stillOpen: StillOpen): Promise<void> {
   store.setLoginMobile(textOf(user.phoneNo))
   store.setUserName(textOf(user.patientName))
   store.setUserHeadPic(textOf(user.headPic))
@@ -41,6 +44,7 @@ export function loginDataFun(user: LoggedInUser): Promise<void> {
   postCid({ userId: user.patientId, cId: store.getCId() }).catch(() => undefined)
   return patientRelInfo_info().then(
     (response) => {
+      if (!stillOpen()) return
       const [first] = membersOf(response)
       if (first) {
         store.setCurrentJiuzhenren(first)

@@ -24,14 +24,16 @@ const PATH = {
   password: '/qarv/q3-login-register-api/patient/login',
   sms: '/qarv/q3-login-register-api/patient/loginByVerificationCode',
   lookup: '/qarv/q3-login-register-api/patient/patientLoginByCertificateId',
+  members: '/qarv/q3-appointment-registration-api/appointment/getRelPatientList',
 }
 const [SELF] = DEMO_MEMBERS
 
 enableAutoUnmount(afterEach)
 
 let standin: Standin
-// Requests by path; a path in `held` waits for its gate, one in `replies` is answered with that body.
-const wire = { paths: [] as string[], held: new Map<string, Promise<void>>(), replies: new Map<string, unknown>() }
+// Requests by path, and the paths answered; a path in `held` waits for its gate, one in `replies`
+// is answered with that body.
+const wire = { paths: [] as string[], answered: [] as string[], held: new Map<string, Promise<void>>(), replies: new Map<string, unknown>() }
 
 beforeEach(() => {
   toasts.length = 0
@@ -39,6 +41,7 @@ beforeEach(() => {
   face.runs = 0
   face.gate = undefined
   wire.paths = []
+  wire.answered = []
   wire.held.clear()
   wire.replies.clear()
   standin = createStandinApp()
@@ -48,7 +51,9 @@ beforeEach(() => {
     const path = new URL(new Request(input, init).url).pathname
     wire.paths.push(path)
     await wire.held.get(path)
-    return wire.replies.has(path) ? Response.json(wire.replies.get(path)) : answer(input, init)
+    const response = await (wire.replies.has(path) ? Response.json(wire.replies.get(path)) : answer(input, init))
+    wire.answered.push(path)
+    return response
   })
 })
 
@@ -268,6 +273,45 @@ describe('taps while a log-in runs', () => {
     check.release()
     await expectLoggedInOnPersonalCentre()
     expect([sent(PATH.lookup), face.runs]).toEqual([1, 1])
+  })
+})
+
+describe('going back while a log-in runs', () => {
+  const BELOW = 'pages/varnholmyibao/home/news-list/news-list'
+
+  /**
+   * Taps 登 录 with the answer of `path` held, goes back once that request is out, then lets it
+   * answer. Answers the store as it was at the tap.
+   */
+  async function leaveWhileHeld(path: string): Promise<Record<string, string>> {
+    const wrapper = await openLogin(BELOW)
+    await fill(wrapper, '密码登录', PASSWORD)
+    const atTap = storeTexts()
+    const answer = gate()
+    wire.held.set(path, answer.open)
+    await tapLogin(wrapper)
+    await vi.waitFor(() => expect(sent(path)).toBe(1))
+    await wrapper.find('.login-back').trigger('click')
+    answer.release()
+    await vi.waitFor(() => expect(wire.answered).toContain(path))
+    await flushPromises()
+    return atTap
+  }
+
+  const expectStackUnchanged = () => expect([nav.currentScreen()?.route, nav.canGoBack()]).toEqual([BELOW, false])
+
+  it('an answer that comes after the user left stores nothing and opens nothing', async () => {
+    const atTap = await leaveWhileHeld(PATH.password)
+    expect(storeTexts()).toEqual(atTap)
+    expect(sent(PATH.members)).toBe(0)
+    expectStackUnchanged()
+  })
+
+  it('a member list that answers after the user left makes no member current and opens nothing', async () => {
+    await leaveWhileHeld(PATH.members)
+    expect(store.getUserId()).toBe(DEMO_ACCOUNT.patientId)
+    expect(store.getcurrentJSRId()).toBe('')
+    expectStackUnchanged()
   })
 })
 

@@ -3,6 +3,7 @@
 import { runFaceCheck } from '@/common/face-check'
 import { passwordLogin, patientLoginByCertificateId } from '@/common/m-request-util'
 import { isRecord, sameCode, serviceErrorText } from '@/common/service-call'
+import type { StillOpen } from '@/platform/action'
 import { showToast } from '@/platform/ui'
 import { loginByVerificationCode } from '../../utils/m-request-util'
 import { loggedInUser, loginDataFun } from './login-data'
@@ -38,14 +39,15 @@ export function loginFormError(mode: LoginMode, inputs: LoginInputs): string | u
 }
 
 // A success code whose record names no user is no log-in: nothing may be stored for it. The
-// log-in counts as running until the hand-over has led on, so a tap meanwhile sends nothing.
-async function handOver(record: unknown): Promise<void> {
+// log-in counts as running until the hand-over has led on, so a tap meanwhile sends nothing. A
+// user who left the screen meanwhile is not logged in behind their back.
+async function handOver(record: unknown, stillOpen: StillOpen): Promise<void> {
   const user = loggedInUser(record)
-  if (user) await loginDataFun(user)
-  else void showToast(LOGIN_FAILED)
+  if (!user) void showToast(LOGIN_FAILED)
+  else if (stillOpen()) await loginDataFun(user, stillOpen)
 }
 
-async function byPassword(inputs: LoginInputs): Promise<void> {
+async function byPassword(inputs: LoginInputs, stillOpen: StillOpen): Promise<void> {
   let body: Awaited<ReturnType<typeof passwordLogin>>
   try {
     body = await passwordLogin({ phoneNo: inputs.phone1, userPwd: inputs.password })
@@ -53,11 +55,11 @@ async function byPassword(inputs: LoginInputs): Promise<void> {
     void showToast(LOGIN_FAILED)
     return
   }
-  if (isRecord(body) && sameCode(body.code, 200)) await handOver(body.responseData)
+  if (isRecord(body) && sameCode(body.code, 200)) await handOver(body.responseData, stillOpen)
   else void showToast(serviceErrorText({ data: body }))
 }
 
-async function bySmsCode(inputs: LoginInputs): Promise<void> {
+async function bySmsCode(inputs: LoginInputs, stillOpen: StillOpen): Promise<void> {
   let body: unknown
   try {
     body = (await loginByVerificationCode({ phoneNo: inputs.phone, verificationCode: inputs.code })).data
@@ -65,12 +67,12 @@ async function bySmsCode(inputs: LoginInputs): Promise<void> {
     void showToast(LOGIN_FAILED)
     return
   }
-  if (isRecord(body) && sameCode(body.code, 200)) await handOver(body.responseData)
+  if (isRecord(body) && sameCode(body.code, 200)) await handOver(body.responseData, stillOpen)
   else void showToast(LOGIN_FAILED)
 }
 
 // The looked-up record stays here, in memory, until the face has matched the ID-card number.
-async function byFace(inputs: LoginInputs): Promise<void> {
+async function byFace(inputs: LoginInputs, stillOpen: StillOpen): Promise<void> {
   const person = { name: inputs.username, idCard: inputs.idCard }
   let record: unknown
   try {
@@ -89,18 +91,21 @@ async function byFace(inputs: LoginInputs): Promise<void> {
     return
   }
   // A refused face order has shown the service's message; a failed capture has shown the plug-in's page.
-  const matched = await runFaceCheck(person).catch(() => false)
-  if (matched) await loginDataFun(faceinfo)
+  const matched = await runFaceCheck(person, stillOpen).catch(() => false)
+  if (matched && stillOpen()) await loginDataFun(faceinfo, stillOpen)
 }
 
-const LOG_INS: Record<LoginMode, (inputs: LoginInputs) => Promise<void>> = { 0: byPassword, 1: bySmsCode, 2: byFace }
+const LOG_INS: Record<LoginMode, (inputs: LoginInputs, stillOpen: StillOpen) => Promise<void>> = { 0: byPassword, 1: bySmsCode, 2: byFace }
 
-/** Runs the mode's log-in with the inputs as they are now; completes when it has ended, whatever the outcome. */
-export async function tologin(mode: LoginMode, inputs: LoginInputs): Promise<void> {
+/**
+ * Runs the mode's log-in with the inputs as they are now; completes when it has ended, whatever
+ * the outcome. An answer that comes after the screen closed stores nothing and opens nothing.
+ */
+export async function tologin(mode: LoginMode, inputs: LoginInputs, stillOpen: StillOpen): Promise<void> {
   const error = loginFormError(mode, inputs)
   if (error) {
     void showToast(error)
     return
   }
-  await LOG_INS[mode]({ ...inputs })
+  await LOG_INS[mode]({ ...inputs }, stillOpen)
 }

@@ -128,12 +128,14 @@ describe('a registration', () => {
     expect(stackRoutes()).toEqual([HOME, LOG_IN])
   })
 
-  it('moves no screen when the user left before the answers came', async () => {
+  it('sends nothing more, stores nothing and moves no screen once the user has left', async () => {
     const release = await sendHeld()
     void (await import('@/platform/nav')).back()
     release()
-    await vi.waitFor(() => expect(getUserId()).toBe(accountOf(NEW_PHONE)!.patientId))
+    await vi.waitFor(() => expect(button(SUBMIT).attributes('disabled')).toBeUndefined())
     await flushPromises()
+    expect([session.sentTo('/patient/register').length, session.sentTo('/patient/updateBasicInfo').length]).toEqual([1, 0])
+    expect(getUserId()).toBe('')
     expect(stackRoutes()).toEqual([HOME, LOG_IN])
   })
 

@@ -5,6 +5,7 @@ import { firstFailure } from '@/common/form-check'
 import { setUserId } from '@/common/qelm-store'
 import { checkMobile } from '@/common/qelm-util'
 import { isRecord, sameCode, serviceErrorText } from '@/common/service-call'
+import type { StillOpen } from '@/platform/action'
 import { showToast } from '@/platform/ui'
 
 export interface RegistrationForm {
@@ -52,7 +53,7 @@ function refusalText(reply: unknown): string | undefined {
   return sameCode(reply.code, 200) ? undefined : serviceErrorText({ data: reply })
 }
 
-async function createAccount(form: RegistrationForm): Promise<boolean> {
+async function createAccount(form: RegistrationForm, stillOpen: StillOpen): Promise<boolean> {
   const account = await registeredFun({
     patientName: form.name,
     phoneNo: form.phone,
@@ -63,6 +64,7 @@ async function createAccount(form: RegistrationForm): Promise<boolean> {
   if (accountRefusal) return tell(accountRefusal)
   const accountId = idIn(account.responseData, 'accountId')
   if (!accountId) return tell(REGISTER_FAILED)
+  if (!stillOpen()) return false
 
   const basic = await updatePersonalInformation({
     accountId,
@@ -78,13 +80,17 @@ async function createAccount(form: RegistrationForm): Promise<boolean> {
   if (basicRefusal) return tell(basicRefusal)
   const patientId = idIn(basic.responseData, 'patientId')
   if (!patientId) return tell(REGISTER_FAILED)
+  if (!stillOpen()) return false
   setUserId(patientId)
   return true
 }
 
-/** Answers true once the account exists with its basic information and the new user id is stored. */
-export async function register(form: RegistrationForm): Promise<boolean> {
+/**
+ * Answers true once the account exists with its basic information and the new user id is stored.
+ * Once the screen has closed, an answer leads to no further request and nothing is stored.
+ */
+export async function register(form: RegistrationForm, stillOpen: StillOpen): Promise<boolean> {
   const problem = registrationProblem(form)
   if (problem) return tell(problem)
-  return createAccount(form).catch(() => tell(REGISTER_FAILED))
+  return createAccount(form, stillOpen).catch(() => tell(REGISTER_FAILED))
 }

@@ -11,7 +11,7 @@ import { back } from '@/platform/nav'
  */
 export async function collectFace(person: FaceAuthInfo, stillOpen: () => boolean): Promise<void> {
   // A refused face order has shown the service's message; a failed capture, the plug-in's page.
-  const matched = await runFaceCheck(person).catch(() => false)
+  const matched = await runFaceCheck(person, stillOpen).catch(() => false)
   // Left during the check: going back now would close whatever screen the user is on.
   if (!matched || !stillOpen()) return
   // The list waits after the event before it opens the add screen, so the back need not be done yet.

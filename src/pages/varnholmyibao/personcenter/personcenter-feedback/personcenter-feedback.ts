@@ -2,6 +2,7 @@
 // uploaded in turn to the internet-hospital host, then the text with their addresses).
 import { feedback, type Feedback } from '@/common/m-request-util'
 import { uploadPicture } from '@/common/picture-upload'
+import type { StillOpen } from '@/platform/action'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 export const MAX_PICTURES = 9
@@ -28,11 +29,14 @@ export function fitPick<T>(chosen: number, picked: readonly T[]): { taken: T[]; 
   return { taken: picked.slice(0, room), overflow: picked.length > room }
 }
 
-async function uploadInTurn(pictures: readonly Blob[]): Promise<string[] | undefined> {
+async function uploadInTurn(pictures: readonly Blob[], stillOpen: StillOpen): Promise<string[] | undefined> {
   showLoading({ title: SUBMITTING_TEXT, mask: true })
   const addresses: string[] = []
   try {
-    for (const picture of pictures) addresses.push(await uploadPicture(picture))
+    for (const picture of pictures) {
+      if (!stillOpen()) return undefined
+      addresses.push(await uploadPicture(picture))
+    }
     return addresses
   } catch {
     return undefined
@@ -44,15 +48,16 @@ async function uploadInTurn(pictures: readonly Blob[]): Promise<string[] | undef
 /**
  * Sends the feedback; true once the service took it. On a refusal the service's message has been
  * shown; on a failed picture upload the user is told to try again. Form and pictures stay as
- * they are either way.
+ * they are either way. A screen closed during the uploads uploads and sends nothing more.
  */
-export async function submitFeedback(messageContent: string, pictures: readonly Blob[]): Promise<boolean> {
+export async function submitFeedback(messageContent: string, pictures: readonly Blob[], stillOpen: StillOpen): Promise<boolean> {
   const problem = feedbackProblem({ messageContent })
   if (problem) {
     void showToast(problem)
     return false
   }
-  const listFile = pictures.length === 0 ? [] : await uploadInTurn(pictures)
+  const listFile = pictures.length === 0 ? [] : await uploadInTurn(pictures, stillOpen)
+  if (!stillOpen()) return false
   if (!listFile) {
     void showToast(UPLOAD_FAILED_TEXT)
     return false
