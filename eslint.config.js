@@ -44,4 +44,38 @@ export default tseslint.config(
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  {
+    // The page table is read by the page stack and by every screen: were it to import a screen or a
+    // picture, each screen would import itself through the table, and the table would pull screens
+    // into whatever reads a title. Screens are src/screens.ts's; the tab bar finds the pictures.
+    files: ['src/pages.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '\\.vue$', message: 'The page table is data: screens belong in src/screens.ts.' },
+            { regex: '\\.(png|jpe?g|gif|svg|webp)(\\?.*)?$', message: 'The page table names pictures by file stem; the tab bar resolves them.' },
+            { regex: '^(\\./|@/)pages/', message: 'The page table imports nothing of the screens it lists.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The platform runs every screen, so a screen imports the platform and never the other way
+    // round: the screens reach the page stack from the app root (SCREENS in platform/screen-map.ts).
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(@/|(\\.\\./)+)pages/', message: 'The platform imports no screen, nor anything of a screen\'s area.' },
+            { regex: '^(@/|(\\.\\./)+)screens(\\.ts)?$', message: 'The app root provides the screens (SCREENS); the platform injects them.' },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -11,7 +11,7 @@ interface RowView {
 test('every route of the page table opens alone with its title', async ({ page }) => {
   test.setTimeout(120_000)
   await openApp(page)
-  // The table as the running app holds it (its screens are components, so only the plain fields travel).
+  // The table as the running app holds it, the fields the road checks.
   const { rows, defaultTitle, tabTexts } = await page.evaluate(async (url) => {
     const pages = (await import(url)) as typeof import('../src/pages')
     return {

@@ -122,6 +122,7 @@ describe('stack operations', () => {
   })
 
   it.each([
+    // @ts-expect-error -- a route that is no row is refused at run time too, whatever got it past the type check
     ['an unknown route', () => push('/pages/nowhere/nowhere/nowhere')],
     ['push of a tab screen', () => push(`/${HOSPITAL}`)],
     ['replace by a tab screen', () => replace(`/${HOSPITAL}`)],
@@ -136,6 +137,7 @@ describe('stack operations', () => {
 
   it('names an unknown route on the console without its query values', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // @ts-expect-error -- the route is no row
     await run(push('/pages/nowhere/nowhere/nowhere?sfzh=110101199001011234', { model_str: '{"sfzh":"110101199001011234"}' }))
     expect(String(error.mock.calls[0][0])).toContain('pages/nowhere/nowhere/nowhere')
     expect(JSON.stringify(error.mock.calls)).not.toContain('110101199001011234')
@@ -151,5 +153,33 @@ describe('first screen', () => {
   ])('the address %j opens %j', (address, expected) => {
     openFirstScreen(address)
     expect(routes()).toEqual(expected)
+  })
+})
+
+describe('route types', () => {
+  // The compiler is the judge here (the type check covers the tests): the moves are written out,
+  // never made.
+  it('takes the routes of the page table, with query text, and relative routes', () => {
+    const moves = () => [
+      push(`/${QUERY_PAY}?id=7`, { page: 2 }),
+      replace('../pay-clinicPay/pay-clinicPay'),
+      relaunch('./pay-x/pay-x'),
+      switchTab(`/${HOSPITAL}`),
+    ]
+    expect(moves).toBeTypeOf('function')
+  })
+
+  it('refuses a route that is no row before the app runs', () => {
+    const moves = () => [
+      // @ts-expect-error -- misspelled: "queyPay"
+      push('/pages/varnholmyibao/pay/pay-queyPay/pay-queyPay'),
+      // @ts-expect-error -- misspelled: "hosptial"
+      switchTab('/pages/varnholmyibao/hospital/hosptial/hosptial'),
+      // @ts-expect-error -- misspelled, before its query text
+      replace('/pages/qelm-patient-manage/pages/yibao-logn/yibao-logn?from=1'),
+      // @ts-expect-error -- neither absolute nor marked relative
+      relaunch(LOGIN),
+    ]
+    expect(moves).toBeTypeOf('function')
   })
 })

@@ -8,7 +8,17 @@
 // URI-encoded arrives still encoded for the receiver to decode. Only when a route is written into
 // the address bar are the values percent-encoded, once.
 import { nextTick, reactive } from 'vue'
-import { entryRoute, findPage, isTabRoute } from '@/pages'
+import { entryRoute, findPage, isTabRoute, type PageRoute } from '@/pages'
+
+/** A route of the page table written absolute, the way screens name the screens they open. */
+export type PagePath = `/${PageRoute}`
+
+/**
+ * Where a screen leads: a route of the page table, as written or followed by query text
+ * ("?id=7"), or a route relative to the current screen's ("./x/x", "../../pay/pay-x/pay-x"),
+ * which only the page table can tell apart from no screen at all.
+ */
+export type RouteUrl = PagePath | `${PagePath}?${string}` | `./${string}` | `../${string}`
 
 export type PageQuery = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
@@ -132,7 +142,7 @@ export function resolveRoute(
   return { route: decodeOnce(resolved), query: merged }
 }
 
-function target(url: string, query: QueryInput): ResolvedRoute | undefined {
+function target(url: RouteUrl, query: QueryInput): ResolvedRoute | undefined {
   const resolved = resolveRoute(url, currentScreen()?.route, query)
   if (!findPage(resolved.route)) {
     // The route only: query values may carry personal data.
@@ -155,7 +165,7 @@ function commit(action: NavAction, stack: Layer[]): Promise<boolean> {
 }
 
 /** Opens a screen on top of the current one. Tab screens are reached by switchTab or relaunch. */
-export function push(url: string, query: QueryInput = {}): Promise<boolean> {
+export function push(url: RouteUrl, query: QueryInput = {}): Promise<boolean> {
   const to = target(url, query)
   if (!to) return Promise.resolve(false)
   if (isTabRoute(to.route)) {
@@ -166,7 +176,7 @@ export function push(url: string, query: QueryInput = {}): Promise<boolean> {
 }
 
 /** Closes the current screen and opens another in its place. */
-export function replace(url: string, query: QueryInput = {}): Promise<boolean> {
+export function replace(url: RouteUrl, query: QueryInput = {}): Promise<boolean> {
   const to = target(url, query)
   if (!to) return Promise.resolve(false)
   if (isTabRoute(to.route)) {
@@ -177,14 +187,14 @@ export function replace(url: string, query: QueryInput = {}): Promise<boolean> {
 }
 
 /** Closes every screen and opens this one alone, built afresh. */
-export function relaunch(url: string, query: QueryInput = {}): Promise<boolean> {
+export function relaunch(url: RouteUrl, query: QueryInput = {}): Promise<boolean> {
   const to = target(url, query)
   if (!to) return Promise.resolve(false)
   return commit('relaunch', [layerFor(to.route, to.query)])
 }
 
 /** Closes every screen above the tab layer and shows the given tab screen. */
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: RouteUrl): Promise<boolean> {
   const to = target(url, {})
   if (!to) return Promise.resolve(false)
   if (!isTabRoute(to.route)) {

@@ -1,34 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import * as nav from './nav'
+import PageStack from './page-stack.vue'
 import { usePage, usePageContext } from './page'
 import { appActive } from './app-state'
+import { SCREENS, screenMap } from './screen-map'
 
 const log: string[] = []
 
-// Every screen of the table becomes a probe that writes its lifecycle to the log.
-vi.mock('@/pages', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/pages')>()
-  const Probe = defineComponent({
-    setup() {
-      const { row } = usePageContext()
-      const name = row.route.split('/').pop()
-      usePage({
-        onLoad: (query) => log.push(`${name} load ${JSON.stringify(query)}`),
-        onShow: () => log.push(`${name} show`),
-        onHide: () => log.push(`${name} hide`),
-        onUnload: () => log.push(`${name} unload`),
-      })
-      return () => h('p', name)
-    },
-  })
-  const pageTable = actual.pageTable.map((row) => ({ ...row, screen: Probe }))
-  const byRoute = new Map(pageTable.map((r) => [r.route, r]))
-  return { ...actual, pageTable, findPage: (route: string) => byRoute.get(route) }
+// Every screen of the table is a probe that writes its lifecycle to the log.
+const Probe = defineComponent({
+  setup() {
+    const { row } = usePageContext()
+    const name = row.route.split('/').pop()
+    usePage({
+      onLoad: (query) => log.push(`${name} load ${JSON.stringify(query)}`),
+      onShow: () => log.push(`${name} show`),
+      onHide: () => log.push(`${name} hide`),
+      onUnload: () => log.push(`${name} unload`),
+    })
+    return () => h('p', name)
+  },
 })
-
-const { default: PageStack } = await import('./page-stack.vue')
-const nav = await import('./nav')
 
 async function settle(action?: Promise<boolean>) {
   await vi.runAllTimersAsync()
@@ -43,7 +37,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   appActive.value = true
   nav.openFirstScreen('')
-  stack = mount(PageStack, { attachTo: document.body })
+  stack = mount(PageStack, { attachTo: document.body, global: { provide: { [SCREENS]: screenMap(() => Probe) } } })
   await settle()
   log.length = 0
 })

@@ -3,15 +3,18 @@
 // demo user logged in, fake timers, and the toasts the screens showed.
 //
 // In a test file:
-//   vi.mock('@/pages', async (original) => (await import('../../member-screens.fixture')).memberScreensOnly(await original()))
 //   vi.mock('@/platform/ui', async () => (await import('../../member-screens.fixture')).recordingUi)
 //   const session = memberScreenSession()
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
-import type { PageRow } from '@/pages'
+import type { PageRoute } from '@/pages'
 import { setUserId } from '@/common/qelm-store'
+import * as nav from '@/platform/nav'
+import PageStack from '@/platform/page-stack.vue'
+import { SCREENS, screenMap } from '@/platform/screen-map'
 import { toasts } from '@/platform/ui.fixture'
+import { screens } from '@/screens'
 import { createStandinApp, type Standin } from '../../../standin/app'
 import { useStandinFetch } from '../../../standin/in-process'
 import { DEMO_ACCOUNT } from '../../../standin/demo/people'
@@ -23,15 +26,12 @@ export const ADD = 'pages/qelm-patient-add/pages/jzr-add/jzr-add'
 export const EDIT = 'pages/qelm-patient-add/pages/jzr-edit/jzr-edit'
 export const HOME = 'pages/varnholmyibao/home/home/home'
 
-// The page modules import the page table, so the stub needs none of them: the page host names its route.
+// Stands at every other route, empty: the page host still names the route it holds.
 const StubScreen = defineComponent(() => () => h('p', { class: 'stub-screen' }))
 
-export function memberScreensOnly<T extends { pageTable: readonly PageRow[] }>(actual: T) {
-  const real = [LIST, ADD, EDIT]
-  const pageTable = actual.pageTable.map((row) => (real.includes(row.route) ? row : { ...row, screen: StubScreen }))
-  const byRoute = new Map(pageTable.map((row) => [row.route, row]))
-  return { ...actual, pageTable, findPage: (route: string) => byRoute.get(route) }
-}
+const REAL: readonly PageRoute[] = [LIST, ADD, EDIT]
+// The app's own (lazy) screens at the family-member routes.
+const memberScreens = screenMap((route) => (REAL.includes(route) ? screens[route] : StubScreen))
 
 /** Lets every timer, answer and re-render run to its end. */
 export async function settle(): Promise<void> {
@@ -76,8 +76,7 @@ export function memberScreenSession() {
     screen,
 
     /** The demo user on the home tab with `route` pushed over it, once it has loaded. */
-    async openOverHome(route: string, query: Record<string, string> = {}): Promise<void> {
-      const [{ default: PageStack }, nav] = await Promise.all([import('@/platform/page-stack.vue'), import('@/platform/nav')])
+    async openOverHome(route: PageRoute, query: Record<string, string> = {}): Promise<void> {
       // The screens are built lazily; once their modules are loaded, building them takes no real time.
       await Promise.all([
         import('./pages/jzr-list/jzr-list.vue'),
@@ -86,7 +85,7 @@ export function memberScreenSession() {
       ])
       setUserId(DEMO_ACCOUNT.patientId)
       nav.openFirstScreen('')
-      stack = mount(PageStack)
+      stack = mount(PageStack, { global: { provide: { [SCREENS]: memberScreens } } })
       await settle()
       await move(nav.push(`/${route}`, query))
     },

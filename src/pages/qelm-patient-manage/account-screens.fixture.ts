@@ -11,6 +11,7 @@ import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, expect, vi } from 'vitest'
 import type { PasswordForm } from '@/components/password-form/password-form'
+import type { PageRoute } from '@/pages'
 import * as nav from '@/platform/nav'
 import { toasts } from '@/platform/ui.fixture'
 import { createStandinApp, type Standin } from '../../../standin/app'
@@ -29,7 +30,7 @@ export function stackRoutes(): string[] {
 }
 
 /** `Screen` on top of the stack `routes` (its own route last), loaded and shown. */
-function mountOver(routes: readonly string[], Screen: Component): VueWrapper {
+function mountOver(routes: readonly PageRoute[], Screen: Component): VueWrapper {
   toasts.length = 0
   const [first, ...rest] = routes
   nav.openFirstScreen(`#/${first}`)
@@ -102,7 +103,7 @@ export function accountScreenSession() {
     answer: (pathEnd: string, reply: () => Response) => at.answer(pathEnd, reply),
 
     /** `Screen` over the stack `routes`, as `mountOver` opens it. */
-    open(routes: readonly string[], Screen: Component): VueWrapper {
+    open(routes: readonly PageRoute[], Screen: Component): VueWrapper {
       wrapper = mountOver(routes, Screen)
       return wrapper
     },

@@ -5,7 +5,6 @@ import * as nav from '@/platform/nav'
 import { ADD, HOME, LIST, memberScreenSession, move, settle, toasts } from '../../member-screens.fixture'
 import { addModeOf, addProblem } from './jzr-add'
 
-vi.mock('@/pages', async (original) => (await import('../../member-screens.fixture')).memberScreensOnly(await original()))
 vi.mock('@/platform/ui', async () => (await import('../../member-screens.fixture')).recordingUi)
 
 const [SELF, FATHER] = DEMO_MEMBERS

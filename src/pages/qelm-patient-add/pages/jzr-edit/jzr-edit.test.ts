@@ -4,7 +4,6 @@ import * as nav from '@/platform/nav'
 import { EDIT, LIST, memberScreenSession, move, settle, toasts } from '../../member-screens.fixture'
 import { editedMemberOf, editProblem } from './jzr-edit'
 
-vi.mock('@/pages', async (original) => (await import('../../member-screens.fixture')).memberScreensOnly(await original()))
 vi.mock('@/platform/ui', async () => (await import('../../member-screens.fixture')).recordingUi)
 
 const [SELF, FATHER] = DEMO_MEMBERS

@@ -6,7 +6,6 @@ import * as nav from '@/platform/nav'
 import { ADD, EDIT, HOME, LIST, memberScreenSession, move, settle, toasts } from '../../member-screens.fixture'
 import { idCardLine, isEditMode, summaryLine } from './jzr-list'
 
-vi.mock('@/pages', async (original) => (await import('../../member-screens.fixture')).memberScreensOnly(await original()))
 vi.mock('@/platform/ui', async () => (await import('../../member-screens.fixture')).recordingUi)
 vi.mock('@/platform/events', async (original) => {
   const actual = await original<typeof import('@/platform/events')>()

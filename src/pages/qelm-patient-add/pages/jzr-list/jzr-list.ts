@@ -4,10 +4,6 @@ import { setCurrentJiuzhenren, type JiuzhenrenRecord } from '@/common/qelm-store
 import { emit } from '@/platform/events'
 import { back } from '@/platform/nav'
 
-export const EDIT_MEMBER = '/pages/qelm-patient-add/pages/jzr-edit/jzr-edit'
-export const FACE_CHECK = '/pages/varnholmyibao/pay/pay-faceAuth/pay-faceAuth'
-export const ADD_MEMBER = '/pages/qelm-patient-add/pages/jzr-add/jzr-add'
-
 export const MEMBER_LIMIT = 5
 export const LIMIT_TEXT = '就诊人已达上限'
 /** Time the face check screen takes to close before the add screen opens over the list. */

@@ -4,7 +4,9 @@ import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_NEW_USER, type DemoAccount } from '../
 import { useStandinFetch } from '../../../../../standin/in-process'
 import * as store from '@/common/qelm-store'
 import { getStorageSync } from '@/platform/storage'
-import { ADD_MEMBER, loginDataFun, PERSONAL_CENTRE, type LoggedInUser } from './login-data'
+import { ADD_MEMBER } from '@/pages/qelm-patient-add/routes'
+import { PERSONAL_CENTRE } from '@/pages/varnholmyibao/personcenter/routes'
+import { loginDataFun, type LoggedInUser } from './login-data'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
 vi.mock('@/platform/nav', () => nav)

@@ -7,11 +7,9 @@ import { isRecord } from '@/common/service-call'
 import type { StillOpen } from '@/platform/action'
 import { patientRelInfo_info, membersOf } from '@/pages/qelm-patient-add/utils/m-request-util'
 import { imInit } from '@/pages/qelm-chat/utils/im-start'
+import { ADD_MEMBER } from '@/pages/qelm-patient-add/routes'
+import { PERSONAL_CENTRE } from '@/pages/varnholmyibao/personcenter/routes'
 import { push, switchTab } from '@/platform/nav'
-
-export const LOG_IN = '/pages/qelm-patient-manage/pages/yibao-login/yibao-login'
-export const PERSONAL_CENTRE = '/pages/varnholmyibao/personcenter/personcenter-main/personcenter-main'
-export const ADD_MEMBER = '/pages/qelm-patient-add/pages/jzr-add/jzr-add'
 
 export type LoggedInUser = UserRecord & { patientId: string }
 

@@ -32,7 +32,7 @@ beforeEach(() => {
   return () => off('face_success', listen)
 })
 
-async function openFaceAuth(query = ''): Promise<VueWrapper> {
+async function openFaceAuth(query: `?${string}` | '' = ''): Promise<VueWrapper> {
   nav.openFirstScreen(`#/${FAMILY_LIST}`)
   await nav.push(`/${FACE_AUTH}${query}`)
   const wrapper = mountScreen(FaceAuth)

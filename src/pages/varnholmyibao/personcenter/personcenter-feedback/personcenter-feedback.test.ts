@@ -4,6 +4,7 @@ import { createStandinApp, type Standin } from '../../../../../standin/app'
 import { useStandinFetch } from '../../../../../standin/in-process'
 import { PICTURE_UPLOAD_PATH } from '@/common/picture-upload'
 import { byteOf, pick, pictures, setScenario, thumbnails } from '@/components/picture-grid/picture-grid.fixture'
+import type { PageRoute } from '@/pages'
 import * as nav from '@/platform/nav'
 import { mountScreen } from '../../../screens.fixture'
 import Feedback from './personcenter-feedback.vue'
@@ -24,7 +25,7 @@ const NEWS = 'pages/varnholmyibao/home/news-list/news-list'
 let standin: Standin
 
 /** The feedback screen pushed above the given screens, as the personal centre opens it. */
-async function openFeedback(below: string[] = []): Promise<VueWrapper> {
+async function openFeedback(below: PageRoute[] = []): Promise<VueWrapper> {
   nav.openFirstScreen(`#/${HOME}`)
   for (const route of below) await nav.push(`/${route}`)
   await nav.push(`/${ROUTE}`)

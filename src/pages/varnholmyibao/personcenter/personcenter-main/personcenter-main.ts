@@ -12,18 +12,21 @@ import {
 import { checkUpdate } from '@/common/app-manage/wardlume-appmanage-util'
 import { clearUserMessage, getLoginMobile, getUserId, getUserName, type JiuzhenrenRecord } from '@/common/qelm-store'
 import { settings } from '@/config'
+import { ARCHIVES } from '@/pages/varnholmyibao/archives/routes'
+import { CONSULT_LIST } from '@/pages/lumora-consult/routes'
 import { membersOf, patientRelInfo_info } from '@/pages/qelm-patient-add/utils/m-request-util'
-import { LOG_IN } from '@/pages/qelm-patient-manage/pages/yibao-login/login-data'
+import { MEMBER_LIST } from '@/pages/qelm-patient-add/routes'
+import { LOG_IN } from '@/pages/qelm-patient-manage/routes'
 import { openInSystemBrowser } from '@/platform/browser'
 import { getPlatform, type PlatformName } from '@/platform/device'
 import { useLatest } from '@/platform/latest'
-import { push, replace } from '@/platform/nav'
+import { push, replace, type PagePath } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
+import { CHANGE_PASSWORD, FEEDBACK, MY_ORDERS } from '../routes'
 
-export const MEMBER_LIST = '/pages/qelm-patient-add/pages/jzr-list/jzr-list'
 export const NOT_LOGGED_IN_TEXT = '您还未登录'
 
-export type Entry = { kind: 'screen'; route: string } | { kind: 'update' }
+export type Entry = { kind: 'screen'; route: PagePath } | { kind: 'update' }
 
 export interface MenuLine {
   text: string
@@ -31,29 +34,21 @@ export interface MenuLine {
   entry: Entry
 }
 
-const screen = (route: string): Entry => ({ kind: 'screen', route })
+const screen = (route: PagePath): Entry => ({ kind: 'screen', route })
 
 export const ADD_MEMBER_ENTRY = screen(MEMBER_LIST)
 
 export const MENU_LINES: readonly MenuLine[] = [
-  { text: '我的问诊', icon: chatbubblesOutline, entry: screen('/pages/lumora-consult/pages/consult-list/consult-list') },
-  { text: '就诊档案', icon: documentTextOutline, entry: screen('/pages/varnholmyibao/archives/archives-main/archives-main') },
-  { text: '我的订单', icon: receiptOutline, entry: screen('/pages/varnholmyibao/personcenter/myorder/myorder') },
-  {
-    text: '修改密码',
-    icon: lockClosedOutline,
-    entry: screen('/pages/varnholmyibao/personcenter/personcenter-changePwd/personcenter-changePwd'),
-  },
-  {
-    text: '意见反馈',
-    icon: createOutline,
-    entry: screen('/pages/varnholmyibao/personcenter/personcenter-feedback/personcenter-feedback'),
-  },
+  { text: '我的问诊', icon: chatbubblesOutline, entry: screen(CONSULT_LIST) },
+  { text: '就诊档案', icon: documentTextOutline, entry: screen(ARCHIVES) },
+  { text: '我的订单', icon: receiptOutline, entry: screen(MY_ORDERS) },
+  { text: '修改密码', icon: lockClosedOutline, entry: screen(CHANGE_PASSWORD) },
+  { text: '意见反馈', icon: createOutline, entry: screen(FEEDBACK) },
   { text: '检查更新', icon: cloudDownloadOutline, entry: { kind: 'update' } },
 ]
 
 export type EntryAction =
-  | { kind: 'push'; route: string }
+  | { kind: 'push'; route: PagePath }
   | { kind: 'toast'; text: string }
   | { kind: 'check-update' }
   | { kind: 'open-page'; url: string }
