@@ -1,9 +1,11 @@
 // The one way an endpoint function calls its service: the loading indicator around the request,
 // the endpoint's success test, what the call completes with, and the error toast. Request
-// modules describe each endpoint as data and leave the rest to `callService`.
+// modules describe each endpoint as data, with the factory of its base address and the presets
+// below, and leave the rest to `callService`.
+import { config, settings } from '@/config'
 import type { Header } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import type { RequestOptions, ServiceResponse } from './qelm-request-util'
+import { qelmrequest, qelmrequestNoPublicparam, type RequestOptions, type ServiceResponse } from './qelm-request-util'
 
 /** The body of the internet-hospital, payment and gateway services. */
 export interface ServiceReply<T = unknown> {
@@ -75,6 +77,43 @@ export interface Endpoint {
   successToast?: string
 }
 
+/** An endpoint but its address; sent by qelmrequest (with the public parameters) unless it names another send. */
+export type EndpointRow = Omit<Endpoint, 'url' | 'send'> & Partial<Pick<Endpoint, 'send'>>
+
+const at =
+  (base: string) =>
+  (path: string, row: EndpointRow): Endpoint => ({ url: base + path, send: qelmrequest, ...row })
+
+/** The internet-hospital services: accounts, members, articles, catalogues, insurance payments. */
+export const qarv = at(config.QARV_HOST_URL)
+/** The news host: the feedback, the SMS codes and the SMS log-in. */
+export const news = at(config.NEWS_HOST_URL)
+/** The form back end, which takes form bodies: the request function's own header goes with them. */
+export const qelm = (path: string, row: EndpointRow): Endpoint => at(config.QELM_HOST_URL)(path, { header: null, ...row })
+/** The hospital's HIS; its bodies are signed by the caller (his-sign). */
+export const his = at(config.HIS_HOST_URL)
+/** The payment gateway's WeChat H5 order and query. */
+export const payGateway = at(config.PAY_URL)
+/** The gateway in front of the follow-up service. */
+export const gate = at(config.GATE_HOST_URL)
+/** The face-verification service's own web interface. */
+export const faceWeb = at(settings.face_web_url)
+
+/** HTTP 200 and body code 200; completes with the body. */
+export const onCode = { test: 'status-and-code', result: 'body' } as const
+/** HTTP 200 and body code 200; completes with the whole response. */
+export const onCodeWhole = { test: 'status-and-code', result: 'response' } as const
+/** HTTP 200 and body code 200; completes with the body's responseData. */
+export const onCodePayload = { test: 'status-and-code', result: 'responseData' } as const
+/** HTTP 200 alone, whatever the code (the caller reads it); completes with the body. */
+export const onStatus = { test: 'status', result: 'body' } as const
+/** Every HTTP answer completes, with the whole response; only a transport failure fails. */
+export const onAnyAnswer = { test: 'any', result: 'response' } as const
+/** Sent without the public parameters. */
+export const noPublicParams = { send: qelmrequestNoPublicparam } as const
+/** Shows no loading indicator. */
+export const noIndicator = { loading: null } as const
+
 function passes(test: SuccessTest, response: ServiceResponse): boolean {
   if (typeof test === 'function') return test(response)
   if (test === 'any') return true
@@ -92,9 +131,10 @@ function resultOf(kind: ResultKind, response: ServiceResponse): unknown {
  * Completes with the endpoint's result, or fails: with the ServiceResponse after the error toast
  * when the success test fails, with the transport error (no toast) when no answer came. Never
  * retries. An endpoint without an indicator leaves the shared one alone, so it cannot hide the
- * indicator of another call still running.
+ * indicator of another call still running. The body goes as a copy: the send function writes the
+ * public parameters into the record it is given, and the caller's own record stays as it was.
  */
-export async function callService<T>(endpoint: Endpoint, body: Record<string, unknown>): Promise<T> {
+export async function callService<T>(endpoint: Endpoint, body: object): Promise<T> {
   const loading = endpoint.loading === undefined ? LOADING_TEXT : endpoint.loading
   if (loading !== null) showLoading({ title: loading })
   let response: ServiceResponse
@@ -102,7 +142,7 @@ export async function callService<T>(endpoint: Endpoint, body: Record<string, un
     response = await endpoint.send({
       url: endpoint.url,
       method: endpoint.method ?? 'post',
-      param: body,
+      param: { ...body },
       header: endpoint.header === null ? undefined : (endpoint.header ?? { ...JSON_HEADER }),
     })
   } finally {

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { setSessionId, setUserId } from '../qelm-store'
 import {
+  addDetectionRecord,
   addFeedback,
+  ClinicalPayment,
+  easyface,
   editRelPatient,
   getFollowUpFormList,
   getEmployee,
@@ -162,6 +165,17 @@ describe('bodies the endpoints build', () => {
     await expect(postCid({ userId: 'P10001', cId: '' })).resolves.toBeNull()
     expect(sent).toEqual([])
     expect(ui.events).toEqual([])
+  })
+
+  it.each([
+    ['addDetectionRecord', addDetectionRecord],
+    ['ClinicalPayment', ClinicalPayment],
+    ['easyface', easyface],
+  ])('%s sends the caller\'s record with the public parameters, and leaves that record as it was', async (_name, call) => {
+    const record = { itemCode: 'i1', pef: 380 }
+    await call(record)
+    expect(await sentBody()).toMatchObject({ itemCode: 'i1', __ajax: 'json' })
+    expect(record).toEqual({ itemCode: 'i1', pef: 380 })
   })
 
   it.each([

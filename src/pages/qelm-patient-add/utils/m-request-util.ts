@@ -1,20 +1,14 @@
 // The family members of the logged-in user at the appointment service.
-import { config } from '@/config'
-import { qelmrequest, type ServiceResponse } from '@/common/qelm-request-util'
+import type { ServiceResponse } from '@/common/qelm-request-util'
 import { getUserId, type JiuzhenrenRecord } from '@/common/qelm-store'
-import { callService, isRecord, type Endpoint } from '@/common/service-call'
-
-const qarv = (path: string, loading: string): Endpoint => ({
-  url: config.QARV_HOST_URL + path,
-  send: qelmrequest,
-  loading,
-  test: 'status-and-code',
-  result: 'response',
-})
+import { callService, isRecord, onCodeWhole, qarv, type Endpoint } from '@/common/service-call'
 
 const endpoints = {
-  patientRelInfo_info: qarv('/q3-appointment-registration-api/appointment/getRelPatientList', '正在加载...'),
-  patientRelInfo_save: qarv('/q3-appointment-registration-api/appointment/addRelPatient', '正在添加就诊人...'),
+  patientRelInfo_info: qarv('/q3-appointment-registration-api/appointment/getRelPatientList', onCodeWhole),
+  patientRelInfo_save: qarv('/q3-appointment-registration-api/appointment/addRelPatient', {
+    ...onCodeWhole,
+    loading: '正在添加就诊人...',
+  }),
 } satisfies Record<string, Endpoint>
 
 /** data.responseData of the whole response: the user's members, in the service's order. */

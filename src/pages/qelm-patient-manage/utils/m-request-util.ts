@@ -1,26 +1,23 @@
 // The account calls outside the service catalogue: SMS codes, the SMS log-in, and the form back
 // end's user profile, log-out, IM registration and WeChat binding.
-import { config } from '@/config'
-import { qelmrequest, type ServiceResponse } from '@/common/qelm-request-util'
+import type { ServiceResponse } from '@/common/qelm-request-util'
 import { getSocialId, getUserCode, getUserId, getUser, setUser, setUserId, type UserRecord } from '@/common/qelm-store'
-import { callService, isRecord, sameCode, type Endpoint } from '@/common/service-call'
+import {
+  callService,
+  isRecord,
+  news,
+  noIndicator,
+  onAnyAnswer,
+  onCodeWhole,
+  qelm,
+  sameCode,
+  type Endpoint,
+} from '@/common/service-call'
 import { setKestroChatUserHead, setKestroChatUserNick } from '@/pages/qelm-chat/utils/m-store'
 
 const SENDING_CODE = '正在发送验证码'
 const CODE_SENT = '验证码发送成功'
 const LOGGING_IN = '正在登录中'
-
-const news = (path: string, rest: Omit<Endpoint, 'url' | 'send'>): Endpoint => ({
-  url: config.NEWS_HOST_URL + path,
-  send: qelmrequest,
-  ...rest,
-})
-const form = (path: string, rest: Omit<Endpoint, 'url' | 'send' | 'header'>): Endpoint => ({
-  url: config.QELM_HOST_URL + path,
-  send: qelmrequest,
-  header: null,
-  ...rest,
-})
 
 const bodyOf = (response: ServiceResponse): Record<string, unknown> => (isRecord(response.data) ? response.data : {})
 const hasProfile = (response: ServiceResponse): boolean => {
@@ -29,32 +26,22 @@ const hasProfile = (response: ServiceResponse): boolean => {
 }
 
 const endpoints = {
-  getCaptcha: news('/q3-login-register-api/common/getCaptcha', {
-    loading: SENDING_CODE,
-    test: 'status-and-code',
-    result: 'response',
-    successToast: CODE_SENT,
-  }),
+  getCaptcha: news('/q3-login-register-api/common/getCaptcha', { ...onCodeWhole, loading: SENDING_CODE, successToast: CODE_SENT }),
   registerByVerificationCode: news('/q3-login-register-api/common/getValidationCode', {
+    ...onCodeWhole,
     loading: SENDING_CODE,
-    test: 'status-and-code',
-    result: 'response',
     successToast: CODE_SENT,
   }),
-  loginByVerificationCode: news('/q3-login-register-api/patient/loginByVerificationCode', {
-    loading: LOGGING_IN,
-    test: 'any',
-    result: 'response',
-  }),
-  loginByPhoneNo: news('/q3-login-register-api/patient/login', { loading: LOGGING_IN, test: 'any', result: 'response' }),
-  logout: form('/js/a/logout', {
+  loginByVerificationCode: news('/q3-login-register-api/patient/loginByVerificationCode', { ...onAnyAnswer, loading: LOGGING_IN }),
+  loginByPhoneNo: news('/q3-login-register-api/patient/login', { ...onAnyAnswer, loading: LOGGING_IN }),
+  logout: qelm('/js/a/logout', {
     test: (response) => response.statusCode === 200 && bodyOf(response).result === 'true',
     result: 'response',
   }),
-  getUserProfileByCode: form('/js/api/patient/patientInfo/getPatientByCode', { test: hasProfile, result: 'response' }),
-  getUserProfileById: form('/js/api/patient/patientInfo/get', { test: hasProfile, result: 'response' }),
-  registerIm: form('/js/api/common/im/registerIm', { loading: null, test: 'status-and-code', result: 'response' }),
-  bindWx: form('/js/api/wx/update', { loading: null, test: 'status-and-code', result: 'response' }),
+  getUserProfileByCode: qelm('/js/api/patient/patientInfo/getPatientByCode', { test: hasProfile, result: 'response' }),
+  getUserProfileById: qelm('/js/api/patient/patientInfo/get', { test: hasProfile, result: 'response' }),
+  registerIm: qelm('/js/api/common/im/registerIm', { ...onCodeWhole, ...noIndicator }),
+  bindWx: qelm('/js/api/wx/update', { ...onCodeWhole, ...noIndicator }),
 } satisfies Record<string, Endpoint>
 
 /** Sends a log-in SMS code; shows "验证码发送成功" once it is sent. */
