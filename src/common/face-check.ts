@@ -2,16 +2,16 @@
 // them, and the plug-in compares the face in front of the phone with that ID-card number.
 import { config, settings } from '@/config'
 import { startWbFaceVerifyService } from '@/platform/face'
-import { faceUserId, getFaceId } from './m-request-util'
+import { faceIdGrantOf, faceUserId, getFaceId } from './m-request-util'
 
 /**
  * Completes with true when the face matched. Fails when the service refuses the order (it has
  * shown its message then); a failed or cancelled capture, or an answer without an order, completes with false.
  */
 export async function runFaceCheck(person: { name: string; idCard: string }): Promise<boolean> {
-  const grant = await getFaceId({ name: person.name, idNo: person.idCard })
-  // An answer without the order's parameters cannot start a capture.
-  if (!grant?.faceId) return false
+  const grant = faceIdGrantOf(await getFaceId({ name: person.name, idNo: person.idCard }))
+  // An answer without the order cannot start a capture.
+  if (!grant) return false
   const result = await startWbFaceVerifyService({
     userId: faceUserId(person.idCard),
     nonce: grant.nonceStr,

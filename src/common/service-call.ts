@@ -5,6 +5,7 @@
 import { config, settings } from '@/config'
 import type { Header } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { accepted, record, serviceErrorText } from './decode'
 import { qelmrequest, qelmrequestNoPublicparam, type RequestOptions, type ServiceResponse } from './qelm-request-util'
 
 /** The body of the internet-hospital, payment and gateway services. */
@@ -25,27 +26,7 @@ export interface FormServiceReply<T = unknown> {
 }
 
 export const LOADING_TEXT = '正在加载...'
-export const SERVICE_ERROR_TEXT = '服务异常'
 export const JSON_HEADER: Readonly<Header> = Object.freeze({ 'Content-Type': 'application/json' })
-
-/** Services send codes as numbers or as digit text; 200 and "200" are the same code. */
-export function sameCode(code: unknown, expected: number | string): boolean {
-  return (typeof code === 'number' || typeof code === 'string') && String(code) === String(expected)
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function nonEmptyText(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
-/** The service's own words for a refusal: message, else msg, else "服务异常". */
-export function serviceErrorText(response: Pick<ServiceResponse, 'data'>): string {
-  const body = isRecord(response.data) ? response.data : {}
-  return nonEmptyText(body.message) || nonEmptyText(body.msg) || SERVICE_ERROR_TEXT
-}
 
 export function toastServiceError(response: Pick<ServiceResponse, 'data'>): void {
   void showToast(serviceErrorText(response))
@@ -118,13 +99,13 @@ function passes(test: SuccessTest, response: ServiceResponse): boolean {
   if (typeof test === 'function') return test(response)
   if (test === 'any') return true
   if (response.statusCode !== 200) return false
-  return test === 'status' || (isRecord(response.data) && sameCode(response.data.code, 200))
+  return test === 'status' || accepted(response.data)
 }
 
 function resultOf(kind: ResultKind, response: ServiceResponse): unknown {
   if (kind === 'response') return response
   if (kind === 'body') return response.data
-  return isRecord(response.data) ? response.data.responseData : undefined
+  return record(response.data).responseData
 }
 
 /**

@@ -1,8 +1,9 @@
 // The internet-hospital services: accounts, family members, articles, catalogues, hospitals and
 // lung-function records. JSON bodies by POST; the feedback goes to the news host.
 import { passwordDigest } from '../md5'
+import { isRecord, record, replyOf, text, textOnly, type Reply } from '../decode'
 import type { ServiceResponse } from '../qelm-request-util'
-import { getUserId, type JiuzhenrenRecord, type UserRecord } from '../qelm-store'
+import { getUserId, type JiuzhenrenRecord } from '../qelm-store'
 import {
   callService,
   news,
@@ -92,14 +93,30 @@ const endpoints = {
   getH5FaceId: qarv('/q3-health-insurance/tencentCloud/getH5FaceId', onCode),
 } satisfies Record<string, Endpoint>
 
-/** Completes with the body of every HTTP 200 answer: code "200" and the user, or a refusal message. */
-export function passwordLogin(arg: { phoneNo: string; userPwd: string }): Promise<ServiceReply<UserRecord>> {
+const recordOrNone = (value: unknown): Body | undefined => (isRecord(value) ? value : undefined)
+
+/** Completes with the body of every HTTP 200 answer, which `loginOf` reads. */
+export function passwordLogin(arg: { phoneNo: string; userPwd: string }): Promise<unknown> {
   return callService(endpoints.passwordLogin, { phoneNo: arg.phoneNo, userPwd: passwordDigest(arg.userPwd) })
 }
 
-/** responseData.phoneNo non-empty: the ID number is registered, and responseData is the user. */
-export function patientLoginByCertificateId(arg: { certificateId: string }): Promise<ServiceReply<UserRecord>> {
+/**
+ * A log-in reply (the password log-in's body, and the SMS log-in's): accepted with the user record
+ * as the service sent it, undefined when it holds none.
+ */
+export function loginOf(body: unknown): Reply<Body | undefined> {
+  return replyOf(body, (reply) => recordOrNone(reply.responseData))
+}
+
+/** Completes with the body, which `registeredPersonOf` reads. */
+export function patientLoginByCertificateId(arg: { certificateId: string }): Promise<unknown> {
   return callService(endpoints.patientLoginByCertificateId, { certificateId: arg.certificateId })
+}
+
+/** The user an ID-card number is registered to: the looked-up record when it names a phone number. */
+export function registeredPersonOf(body: unknown): Body | undefined {
+  const person = recordOrNone(record(body).responseData)
+  return person && text(person.phoneNo) !== '' ? person : undefined
 }
 
 /** The face service's user id for a person: "userId" followed by the ID-card number. */
@@ -107,8 +124,17 @@ export function faceUserId(idNo: string): string {
   return `userId${idNo}`
 }
 
-export function getFaceId(arg: { name: string; idNo: string }): Promise<FaceIdGrant> {
+/** Completes with the reply's payload, which `faceIdGrantOf` reads. */
+export function getFaceId(arg: { name: string; idNo: string }): Promise<unknown> {
   return callService(endpoints.getFaceId, { name: arg.name, idNo: arg.idNo, userId: faceUserId(arg.idNo) })
+}
+
+/** The face order of a getFaceId payload; undefined when it names no faceId, which no capture can start without. */
+export function faceIdGrantOf(payload: unknown): FaceIdGrant | undefined {
+  const grant = record(payload)
+  const faceId = text(grant.faceId)
+  if (faceId === '') return undefined
+  return { nonceStr: text(grant.nonceStr), sign: text(grant.sign), orderNo: text(grant.orderNo), faceId }
 }
 
 /**
@@ -128,7 +154,8 @@ export interface Registration {
   captcha: string
 }
 
-export function registeredFun(arg: Registration): Promise<ServiceReply<{ accountId?: string; phoneNo?: string }>> {
+/** Completes with the body of every HTTP 200 answer, which `registrationOf` reads. */
+export function registeredFun(arg: Registration): Promise<unknown> {
   return callService(endpoints.registeredFun, {
     patientName: arg.patientName,
     phoneNo: arg.phoneNo,
@@ -136,6 +163,20 @@ export function registeredFun(arg: Registration): Promise<ServiceReply<{ account
     captcha: arg.captcha,
     areaCode: '+86',
     openId: '',
+  })
+}
+
+export interface NewAccount {
+  /** "" when the reply names none. */
+  accountId: string
+  /** Read as text only, as it always has been: a phone sent as a number is passed on as "". */
+  phoneNo: string
+}
+
+export function registrationOf(body: unknown): Reply<NewAccount> {
+  return replyOf(body, (reply) => {
+    const account = record(reply.responseData)
+    return { accountId: text(account.accountId), phoneNo: textOnly(account.phoneNo) }
   })
 }
 
@@ -150,7 +191,8 @@ export interface BasicInformation {
   patientId: string
 }
 
-export function updatePersonalInformation(arg: BasicInformation): Promise<ServiceReply<{ patientId?: string }>> {
+/** Completes with the body of every HTTP 200 answer, which `basicInformationOf` reads. */
+export function updatePersonalInformation(arg: BasicInformation): Promise<unknown> {
   return callService(endpoints.updatePersonalInformation, {
     accountId: arg.accountId,
     patientName: arg.patientName,
@@ -163,13 +205,24 @@ export function updatePersonalInformation(arg: BasicInformation): Promise<Servic
   })
 }
 
-export function updatePasswordFun(arg: { phoneNo: string; newPassword: string; captcha: string }): Promise<ServiceReply> {
+/** The user id the basic information was stored under; "" when the reply names none. */
+export function basicInformationOf(body: unknown): Reply<{ patientId: string }> {
+  return replyOf(body, (reply) => ({ patientId: text(record(reply.responseData).patientId) }))
+}
+
+/** Completes with the body of every HTTP 200 answer, which `passwordChangeOf` reads. */
+export function updatePasswordFun(arg: { phoneNo: string; newPassword: string; captcha: string }): Promise<unknown> {
   return callService(endpoints.updatePasswordFun, {
     phoneNo: arg.phoneNo,
     newPassword: passwordDigest(arg.newPassword),
     areaCode: '+86',
     captcha: arg.captcha,
   })
+}
+
+/** Whether the service took the new password; the reply carries nothing else. */
+export function passwordChangeOf(body: unknown): Reply<undefined> {
+  return replyOf(body, () => undefined)
 }
 
 export interface MemberEdit {

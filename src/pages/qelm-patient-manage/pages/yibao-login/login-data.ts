@@ -3,7 +3,7 @@
 import { postCid } from '@/common/m-request-util'
 import * as store from '@/common/qelm-store'
 import type { UserRecord } from '@/common/qelm-store'
-import { isRecord } from '@/common/service-call'
+import { isRecord, text } from '@/common/decode'
 import { patientRelInfo_info, membersOf } from '@/pages/qelm-patient-add/utils/m-request-util'
 import { imInit } from '@/pages/qelm-chat/utils/im-start'
 import { push, switchTab } from '@/platform/nav'
@@ -14,13 +14,10 @@ export const ADD_MEMBER = '/pages/qelm-patient-add/pages/jzr-add/jzr-add'
 
 export type LoggedInUser = UserRecord & { patientId: string }
 
-// The services send ids and phone numbers as text or as numbers.
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** A log-in answer's user record, when it names the user (patientId as text); anything else is no log-in. */
 export function loggedInUser(value: unknown): LoggedInUser | undefined {
   if (!isRecord(value)) return undefined
-  const patientId = textOf(value.patientId)
+  const patientId = text(value.patientId)
   return patientId === '' ? undefined : ({ ...value, patientId } as LoggedInUser)
 }
 
@@ -30,9 +27,9 @@ export function loggedInUser(value: unknown): LoggedInUser | undefined {
  * member list has answered and the next screen is on its way (or the list failed).
  */
 export function loginDataFun(user: LoggedInUser): Promise<void> {
-  store.setLoginMobile(textOf(user.phoneNo))
-  store.setUserName(textOf(user.patientName))
-  store.setUserHeadPic(textOf(user.headPic))
+  store.setLoginMobile(text(user.phoneNo))
+  store.setUserName(text(user.patientName))
+  store.setUserHeadPic(text(user.headPic))
   store.setUserImId(user.patientId)
   store.setUser(user)
   store.setUserId(user.patientId)
