@@ -7,6 +7,7 @@ import { getUserId, type JiuzhenrenRecord } from '../qelm-store'
 import {
   callService,
   news,
+  noIndicator,
   noPublicParams,
   onCode,
   onCodePayload,
@@ -63,7 +64,9 @@ const endpoints = {
   passwordLogin: qarv('/q3-login-register-api/patient/login', onStatus),
   patientLoginByCertificateId: qarv('/q3-login-register-api/patient/patientLoginByCertificateId', onCode),
   getFaceId: qarv('/q3-health-insurance/tencentCloud/getFaceId', onCodePayload),
-  postCid: qarv('/q3-health-insurance/yyRemind/saveCId', { ...noPublicParams, ...onCodeWhole }),
+  // Nobody waits for the push-id report: an indicator would stay on whatever screen follows the
+  // log-in until the report answered.
+  postCid: qarv('/q3-health-insurance/yyRemind/saveCId', { ...noPublicParams, ...onCodeWhole, ...noIndicator }),
   registeredFun: qarv('/q3-login-register-api/patient/register', onStatus),
   updatePersonalInformation: qarv('/q3-login-register-api/patient/updateBasicInfo', onStatus),
   updatePasswordFun: qarv('/q3-login-register-api/common/changePassword', onStatus),

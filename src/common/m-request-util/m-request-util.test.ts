@@ -173,6 +173,17 @@ describe('bodies the endpoints build', () => {
     expect(ui.events).toEqual([])
   })
 
+  // Nobody waits for the report: an indicator would stay on the next screen until it answered.
+  it.each([
+    ['taken', { code: '200', responseData: {} }, []],
+    ['refused', { code: '500', message: '保存失败' }, ['toast:保存失败']],
+  ])('postCid reports the push client id without a loading indicator (%s)', async (_name, reply, events) => {
+    answer(reply)
+    await postCid({ userId: 'P10001', cId: 'cid-1' }).catch(() => undefined)
+    expect(sent).toHaveLength(1)
+    expect(ui.events).toEqual(events)
+  })
+
   it.each([
     ['addDetectionRecord', addDetectionRecord],
     ['ClinicalPayment', ClinicalPayment],
