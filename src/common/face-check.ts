@@ -3,7 +3,7 @@
 import { config, settings } from '@/config'
 import type { StillOpen } from '@/platform/action'
 import { startWbFaceVerifyService } from '@/platform/face'
-import { faceUserId, getFaceId } from './m-request-util'
+import { faceIdGrantOf, faceUserId, getFaceId } from './m-request-util'
 
 /**
  * Completes with true when the face matched. Fails when the service refuses the order (it has
@@ -13,9 +13,9 @@ import { faceUserId, getFaceId } from './m-request-util'
  */
 export async function runFaceCheck(person: { name: string; idCard: string }, stillOpen: StillOpen): Promise<boolean> {
   if (!stillOpen()) return false
-  const grant = await getFaceId({ name: person.name, idNo: person.idCard })
-  // An answer without the order's parameters cannot start a capture.
-  if (!grant?.faceId || !stillOpen()) return false
+  const grant = faceIdGrantOf(await getFaceId({ name: person.name, idNo: person.idCard }))
+  // An answer without the order cannot start a capture.
+  if (!grant || !stillOpen()) return false
   const result = await startWbFaceVerifyService({
     userId: faceUserId(person.idCard),
     nonce: grant.nonceStr,

@@ -3,19 +3,20 @@
 // responseData[0].url is the stored picture's address.
 import { config } from '@/config'
 import { uploadFile, type UploadRequest } from '@/platform/http'
+import { record, textOnly } from './decode'
 
 export const PICTURE_UPLOAD_PATH = '/q3-login-register-api/upload/picture'
 
-function addressOf(text: string): string | undefined {
+function addressOf(answer: string): string | undefined {
   let body: unknown
   try {
-    body = JSON.parse(text)
+    body = JSON.parse(answer)
   } catch {
     return undefined
   }
-  const first = (body as { responseData?: unknown } | null)?.responseData
-  const url = Array.isArray(first) ? (first[0] as { url?: unknown } | null)?.url : undefined
-  return typeof url === 'string' && url !== '' ? url : undefined
+  const pictures = record(body).responseData
+  const [first] = Array.isArray(pictures) ? pictures : []
+  return textOnly(record(first).url) || undefined
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   qelmrequest,
   qelmrequestNoPublicparam,
   qelmrequestNoPublicparam_ContainsCode500,
+  storedFileOf,
   uploadImage,
   type RequestOptions,
 } from './qelm-request-util'
@@ -198,5 +199,16 @@ describe('uploadImage', () => {
     useStandinFetch(createStandinApp().app)
     const { data } = await uploadImage(picture)
     expect(data).toMatchObject({ code: '200', data: { filePath: expect.stringMatching(/\/files\/.+\.png$/) } })
+  })
+
+  it.each([
+    ['the stored address', { code: '200', data: { filePath: 'http://files.test/a.png' } }, { accepted: true, value: 'http://files.test/a.png' }],
+    ['no address', { code: 200, data: {} }, { accepted: true, value: undefined }],
+    ['an empty address', { code: 200, data: { filePath: '' } }, { accepted: true, value: undefined }],
+    ['an address that is no text', { code: 200, data: { filePath: 7 } }, { accepted: true, value: undefined }],
+    ['a refusal', { code: '500', message: '图片过大' }, { accepted: false, refusal: '图片过大' }],
+    ['a body that is no record', ['http://files.test/a.png'], { accepted: false, refusal: undefined }],
+  ])('storedFileOf reads %s', (_name, data, expected) => {
+    expect(storedFileOf({ data })).toEqual(expected)
   })
 })

@@ -4,6 +4,7 @@
 // and log nothing: toasts and loading indicators belong to the callers.
 import { config } from '@/config'
 import { request, uploadFile, type Header, type UploadRequest, type UploadResponse } from '@/platform/http'
+import { record, replyOf, textOnly, type Reply } from './decode'
 import { getSessionId } from './qelm-store'
 
 export interface RequestOptions {
@@ -25,7 +26,7 @@ export interface ServiceResponse {
 }
 
 export interface UploadResult {
-  /** The parsed answer body of the form back end. */
+  /** The parsed answer body of the form back end, which `storedFileOf` reads. */
   data: unknown
 }
 
@@ -105,4 +106,9 @@ export async function uploadImage(filePath: UploadRequest['filePath']): Promise<
   const body = answer.statusCode === 200 ? parsedJson(answer.data) : { ok: false as const }
   if (!body.ok) throw answer
   return { data: body.value }
+}
+
+/** The stored picture's address (data.filePath) of an accepted upload; undefined when it names none. */
+export function storedFileOf(result: UploadResult): Reply<string | undefined> {
+  return replyOf(result.data, (body) => textOnly(record(body.data).filePath) || undefined)
 }

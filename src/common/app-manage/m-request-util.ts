@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { getAppVersion } from '@/platform/device'
 import { qelmrequest } from '../qelm-request-util'
 import { getLoginUUID, setClientId } from '../qelm-store'
-import { isRecord, sameCode } from '../service-call'
+import { isRecord, record, sameCode, textOnly } from '../decode'
 
 /** The install registration's form body; the public parameters follow. */
 export interface AppInstallRequest {
@@ -14,10 +14,16 @@ export interface AppInstallRequest {
   version: string
 }
 
+/** Fields the reply does not hold as text read as "". */
 export interface AppInstallReply {
   /** "success" = registered. */
-  status?: string
-  client_id?: string
+  status: string
+  client_id: string
+}
+
+function installReplyOf(body: unknown): AppInstallReply {
+  const reply = record(body)
+  return { status: textOnly(reply.status), client_id: textOnly(reply.client_id) }
 }
 
 export interface AppUpgradeQuery {
@@ -55,8 +61,6 @@ export function offersUpgrade(reply: AppUpgradeReply): reply is AppUpgradeOffer 
   return sameCode(reply.code, 0)
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 /**
  * Registers this installation once; a refusal or a failure leaves no client id stored, so the
  * next launch tries again. Never rejects.
@@ -74,8 +78,8 @@ export async function getClientId(): Promise<void> {
       method: 'post',
       param: { ...body },
     })
-    const reply = (isRecord(response.data) ? response.data : {}) as AppInstallReply
-    if (reply.status === 'success') setClientId(text(reply.client_id))
+    const reply = installReplyOf(response.data)
+    if (reply.status === 'success') setClientId(reply.client_id)
   } catch {
     // Told to nobody: the installation simply stays unregistered until the next launch.
   }
@@ -91,8 +95,8 @@ const cipher = () => import('./aes')
 
 function decipheredOffer(data: unknown, Decrypt: (text: string) => string): AppUpgradeInfo {
   try {
-    const offer: unknown = JSON.parse(Decrypt(text(data)).replace(CONTROL_CHARACTERS, ''))
-    if (isRecord(offer)) return { changelog: text(offer.changelog), filepath: text(offer.filepath) }
+    const offer: unknown = JSON.parse(Decrypt(textOnly(data)).replace(CONTROL_CHARACTERS, ''))
+    if (isRecord(offer)) return { changelog: textOnly(offer.changelog), filepath: textOnly(offer.filepath) }
   } catch {
     // answered below, without the service's text
   }
@@ -118,6 +122,6 @@ export async function checkUpdate(): Promise<AppUpgradeReply> {
     method: 'post',
     param: { ...body },
   })
-  const reply: AppUpgradeReply = isRecord(response.data) ? response.data : {}
+  const reply: AppUpgradeReply = record(response.data)
   return offersUpgrade(reply) ? { ...reply, data: decipheredOffer(reply.data, (text) => Decrypt(text)) } : reply
 }

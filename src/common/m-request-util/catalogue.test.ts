@@ -16,8 +16,9 @@ const range = { IDCardNo: self.certificateId, BeginVisitDate: today, EndVisitDat
 const bill = { OpdBillId: 'B1002', OpdReceiptId: '', RegisterId: 'R1002' }
 const holder = { aac147: self.certificateId, aac003: self.jiuzhenrenName }
 
-/** Helpers that build bodies; not endpoints. */
+/** Helpers that build bodies, and readers of replies; not endpoints. */
 const BUILDERS = ['signHisBody', 'hisRequestKey', 'gatewayOrder', 'gatewayQuery', 'faceUserId']
+const READERS = ['loginOf', 'registeredPersonOf', 'faceIdGrantOf', 'registrationOf', 'basicInformationOf', 'passwordChangeOf']
 
 /**
  * The services' success test (A: HTTP 200 and body code 200, H: HTTP 200 alone, any: every
@@ -201,7 +202,7 @@ const samples: Record<string, Sample> = {
 }
 
 const endpointNames = Object.entries(catalogue)
-  .filter(([name, value]) => typeof value === 'function' && !BUILDERS.includes(name))
+  .filter(([name, value]) => typeof value === 'function' && !BUILDERS.includes(name) && !READERS.includes(name))
   .map(([name]) => name)
 
 let standin: ReturnType<typeof createStandinApp>

@@ -1,46 +1,45 @@
 // The form-based patient back end: patient files, doctor and team binding, its consultations and
 // feedback. Form-encoded bodies by POST with the public parameters; answers are FormServiceReply.
 import { config } from '@/config'
-import { qelmrequest, type ServiceResponse } from '../qelm-request-util'
+import type { ServiceResponse } from '../qelm-request-util'
 import { getUserId } from '../qelm-store'
-import { callService, type Endpoint, type FormServiceReply } from '../service-call'
+import { callService, noIndicator, onCode, onCodeWhole, qelm, type Endpoint, type FormServiceReply } from '../service-call'
 
 type Body = Record<string, unknown>
 
 const REPORT_TABLE = 'qelm_patient_file_inspect_report_assay'
 const OUTPATIENT_TABLE = 'qelm_patient_record_outpatient'
 
-function form(path: string, rest: Pick<Endpoint, 'result'> & Partial<Endpoint>): Endpoint {
-  return { url: config.QELM_HOST_URL + path, send: qelmrequest, header: null, test: 'status-and-code', loading: null, ...rest }
-}
-
-const BODY = { result: 'body' } as const
-const WHOLE = { result: 'response' } as const
-const LOADING = { loading: '正在加载...' } as const
-
 const endpoints = {
-  getPatientReport: form('/js/api/patient/patientInfo/getPatientReport', { ...BODY, ...LOADING }),
-  getPatientRecords: form('/js/api/patient/patientInfo/getPatientRecordsAll', { ...BODY, ...LOADING }),
-  patientRelInfo_info: form('/js/api/patient/patientRelInfo/findPage', { ...WHOLE, ...LOADING }),
-  patientRelInfo_save: form('/js/api/patient/patientRelInfo/save', { ...WHOLE, loading: '正在添加就诊人...' }),
-  updateBindRecord: form('/js/api/patient/operate/updateBindRecord', { ...WHOLE, loading: '正在提交...', successToast: '提交成功' }),
-  saveOperateRecord: form('/js/api/patient/operate/saveOperateRecord', { ...WHOLE, loading: '正在请求数据...', refusalToast: false }),
-  getEmployeePageByPatientId: form('/js/api/common/employee/getEmployeePageByPatientId', WHOLE),
-  getTeamPageByPatientId: form('/js/api/common/team/getTeamPageByPatientId', WHOLE),
-  getBindInfo: form('/js/api/common/patient/getBindInfo', WHOLE),
-  getEmployee: form('/js/api/common/employee/getEmployee', WHOLE),
-  bindDoctorPatient: form('/js/api/common/patient/bindDoctorPatient', WHOLE),
-  getPatientConversationMonthCount: form('/js/api/common/conversation/getPatientConversationMonthCount', WHOLE),
-  conversation_save: form('/js/api/common/conversation/save', WHOLE),
-  conversation_getPage: form('/js/api/common/conversation/getPage', WHOLE),
-  dictData_listData: form('/js/api/common/dictData/listData', WHOLE),
-  addFeedback: form('/js/api/common/feedback/save', { ...WHOLE, ...LOADING, successToast: '保存成功' }),
-  savePatientReport: form('/js/api/patient/patientInfo/savePatientReport', WHOLE),
-  getPatientReportById: form('/js/api/patient/patientInfo/getPatientReportById', WHOLE),
-  updatePatientInfo: form('/js/api/patient/patientInfo/updatePatientInfo', WHOLE),
-  updateConversationStatus: form('/js/api/common/conversation/updateConversationStatus', WHOLE),
-  getPatientInfo: form('/js/api/common/patient/getPatientInfo', { ...BODY, ...LOADING }),
-  getTeamMemberList: form('/js/api/common/team/getTeamMemberList', { ...WHOLE, ...LOADING }),
+  getPatientReport: qelm('/js/api/patient/patientInfo/getPatientReport', onCode),
+  getPatientRecords: qelm('/js/api/patient/patientInfo/getPatientRecordsAll', onCode),
+  patientRelInfo_info: qelm('/js/api/patient/patientRelInfo/findPage', onCodeWhole),
+  patientRelInfo_save: qelm('/js/api/patient/patientRelInfo/save', { ...onCodeWhole, loading: '正在添加就诊人...' }),
+  updateBindRecord: qelm('/js/api/patient/operate/updateBindRecord', { ...onCodeWhole, loading: '正在提交...', successToast: '提交成功' }),
+  saveOperateRecord: qelm('/js/api/patient/operate/saveOperateRecord', {
+    ...onCodeWhole,
+    loading: '正在请求数据...',
+    refusalToast: false,
+  }),
+  getEmployeePageByPatientId: qelm('/js/api/common/employee/getEmployeePageByPatientId', { ...onCodeWhole, ...noIndicator }),
+  getTeamPageByPatientId: qelm('/js/api/common/team/getTeamPageByPatientId', { ...onCodeWhole, ...noIndicator }),
+  getBindInfo: qelm('/js/api/common/patient/getBindInfo', { ...onCodeWhole, ...noIndicator }),
+  getEmployee: qelm('/js/api/common/employee/getEmployee', { ...onCodeWhole, ...noIndicator }),
+  bindDoctorPatient: qelm('/js/api/common/patient/bindDoctorPatient', { ...onCodeWhole, ...noIndicator }),
+  getPatientConversationMonthCount: qelm('/js/api/common/conversation/getPatientConversationMonthCount', {
+    ...onCodeWhole,
+    ...noIndicator,
+  }),
+  conversation_save: qelm('/js/api/common/conversation/save', { ...onCodeWhole, ...noIndicator }),
+  conversation_getPage: qelm('/js/api/common/conversation/getPage', { ...onCodeWhole, ...noIndicator }),
+  dictData_listData: qelm('/js/api/common/dictData/listData', { ...onCodeWhole, ...noIndicator }),
+  addFeedback: qelm('/js/api/common/feedback/save', { ...onCodeWhole, successToast: '保存成功' }),
+  savePatientReport: qelm('/js/api/patient/patientInfo/savePatientReport', { ...onCodeWhole, ...noIndicator }),
+  getPatientReportById: qelm('/js/api/patient/patientInfo/getPatientReportById', { ...onCodeWhole, ...noIndicator }),
+  updatePatientInfo: qelm('/js/api/patient/patientInfo/updatePatientInfo', { ...onCodeWhole, ...noIndicator }),
+  updateConversationStatus: qelm('/js/api/common/conversation/updateConversationStatus', { ...onCodeWhole, ...noIndicator }),
+  getPatientInfo: qelm('/js/api/common/patient/getPatientInfo', onCode),
+  getTeamMemberList: qelm('/js/api/common/team/getTeamMemberList', onCodeWhole),
 } satisfies Record<string, Endpoint>
 
 type Paging = { pageNo: number; pageSize: number }

@@ -1,9 +1,7 @@
 // The hospital's HIS: visits with open charges, pre-settlement and settlement, receipts, visit
 // records and laboratory reports. Every body is signed; an HTTP 200 is a success whatever Result
 // holds, and the callers judge Result and ResultContent themselves.
-import { config } from '@/config'
-import { qelmrequest, qelmrequestNoPublicparam, type RequestOptions, type ServiceResponse } from '../qelm-request-util'
-import { callService } from '../service-call'
+import { callService, his, noPublicParams, onStatus, type Endpoint } from '../service-call'
 import type {
   ChargeReceiptInfo,
   ChargeReceiptSummary,
@@ -19,11 +17,24 @@ import type {
 import { signHisBody } from './his-sign'
 
 type Body = Record<string, unknown>
-type Send = (options: RequestOptions) => Promise<ServiceResponse>
 
-function his<T>(path: string, send: Send, body: Body): Promise<HisReply<T>> {
-  return callService({ url: config.HIS_HOST_URL + path, send, test: 'status', result: 'body' }, signHisBody(body))
-}
+const endpoints = {
+  GetOPDVisitChargeList: his('/WeChat/GetOPDVisitChargeList', onStatus),
+  GetOPDVisitChargeInfo: his('/WeChat/GetOPDVisitChargeInfo', { ...noPublicParams, ...onStatus }),
+  YBPreSettlement: his('/WeChat/YBPreSettlement', { ...noPublicParams, ...onStatus }),
+  YBSettlement: his('/WeChat/YBSettlement', onStatus),
+  GetChargeReceiptList: his('/WeChat/GetChargeReceiptList', onStatus),
+  GetChargeReceiptInfo: his('/WeChat/GetChargeReceiptInfo', onStatus),
+  getPatientReportList: his('/WeChat/GetPatientReportList', onStatus),
+  getPatientReportInfo: his('/WeChat/GetPatientReportInfo', onStatus),
+  GetMedicalList: his('/WeChat/GetMedicalList', onStatus),
+  getMedicalRecord: his('/WeChat/GetMedicalRecord', onStatus),
+  getPatientInfoHis: his('/WeChat/GetPatientInfo', onStatus),
+  ClinicalPayment: his('/WeChat/ClinicalPayment', onStatus),
+  getRegisterRemindInfo: his('/WeChat/GetRegisterRemindInfo', onStatus),
+} satisfies Record<string, Endpoint>
+
+const signed = <T>(endpoint: Endpoint, body: Body): Promise<HisReply<T>> => callService(endpoint, signHisBody(body))
 
 /** Today's range as "yyyy-MM-dd" for both ends, as the callers ask. */
 export interface VisitDateRange {
@@ -46,22 +57,22 @@ const rangeBody = (arg: VisitDateRange) => ({
 const billBody = (arg: BillKey) => ({ OpdBillId: arg.OpdBillId, OpdReceiptId: arg.OpdReceiptId, RegisterId: arg.RegisterId })
 
 export function GetOPDVisitChargeList(arg: VisitDateRange): Promise<HisReply<OPDVisitCharge[]>> {
-  return his('/WeChat/GetOPDVisitChargeList', qelmrequest, rangeBody(arg))
+  return signed(endpoints.GetOPDVisitChargeList, rangeBody(arg))
 }
 
 export function GetOPDVisitChargeInfo(arg: BillKey): Promise<HisReply<VisitChargeDetail>> {
-  return his('/WeChat/GetOPDVisitChargeInfo', qelmrequestNoPublicparam, billBody(arg))
+  return signed(endpoints.GetOPDVisitChargeInfo, billBody(arg))
 }
 
 export function YBPreSettlement(arg: BillKey): Promise<HisReply<YBPreSettlementResult>> {
-  return his('/WeChat/YBPreSettlement', qelmrequestNoPublicparam, billBody(arg))
+  return signed(endpoints.YBPreSettlement, billBody(arg))
 }
 
 /** The insurance-card payment adds OpdReceiptId. */
 export function YBSettlement(arg: { RegisterId: string; OpdBillId: string; OpdReceiptId?: string }): Promise<
   HisReply<SettlementResult>
 > {
-  return his('/WeChat/YBSettlement', qelmrequest, {
+  return signed(endpoints.YBSettlement, {
     RegisterId: arg.RegisterId,
     OpdBillId: arg.OpdBillId,
     ...(arg.OpdReceiptId === undefined ? {} : { OpdReceiptId: arg.OpdReceiptId }),
@@ -69,27 +80,27 @@ export function YBSettlement(arg: { RegisterId: string; OpdBillId: string; OpdRe
 }
 
 export function GetChargeReceiptList(arg: VisitDateRange): Promise<HisReply<ChargeReceiptSummary[]>> {
-  return his('/WeChat/GetChargeReceiptList', qelmrequest, rangeBody(arg))
+  return signed(endpoints.GetChargeReceiptList, rangeBody(arg))
 }
 
 export function GetChargeReceiptInfo(arg: { ReceiptID: string }): Promise<HisReply<ChargeReceiptInfo>> {
-  return his('/WeChat/GetChargeReceiptInfo', qelmrequest, { ReceiptID: arg.ReceiptID })
+  return signed(endpoints.GetChargeReceiptInfo, { ReceiptID: arg.ReceiptID })
 }
 
 export function getPatientReportList(arg: { IDCardNo: string }): Promise<HisReply<PatientReportSummary[]>> {
-  return his('/WeChat/GetPatientReportList', qelmrequest, { IDCardNo: arg.IDCardNo })
+  return signed(endpoints.getPatientReportList, { IDCardNo: arg.IDCardNo })
 }
 
 /** The rows come in LISReportDetailResult. */
 export function getPatientReportInfo(arg: { ReportID: string; HospitalOrderCode: string }): Promise<HisReply> {
-  return his('/WeChat/GetPatientReportInfo', qelmrequest, { ReportID: arg.ReportID, HospitalOrderCode: arg.HospitalOrderCode })
+  return signed(endpoints.getPatientReportInfo, { ReportID: arg.ReportID, HospitalOrderCode: arg.HospitalOrderCode })
 }
 
 /** This service spells these fields in lower camel case. */
 export function GetMedicalList(arg: { beginVisitDate: string; endVisitDate: string; idCardNo: string }): Promise<
   HisReply<MedicalVisitSummary[]>
 > {
-  return his('/WeChat/GetMedicalList', qelmrequest, {
+  return signed(endpoints.GetMedicalList, {
     beginVisitDate: arg.beginVisitDate,
     endVisitDate: arg.endVisitDate,
     idCardNo: arg.idCardNo,
@@ -97,17 +108,17 @@ export function GetMedicalList(arg: { beginVisitDate: string; endVisitDate: stri
 }
 
 export function getMedicalRecord(arg: { registerId: string }): Promise<HisReply<MedicalRecordInfo>> {
-  return his('/WeChat/GetMedicalRecord', qelmrequest, { registerId: arg.registerId })
+  return signed(endpoints.getMedicalRecord, { registerId: arg.registerId })
 }
 
 export function getPatientInfoHis(arg: { jiuzhenrenId: string }): Promise<HisReply> {
-  return his('/WeChat/GetPatientInfo', qelmrequest, { jiuzhenrenId: arg.jiuzhenrenId })
+  return signed(endpoints.getPatientInfoHis, { jiuzhenrenId: arg.jiuzhenrenId })
 }
 
 export function ClinicalPayment(record: Body): Promise<HisReply> {
-  return his('/WeChat/ClinicalPayment', qelmrequest, { ...record })
+  return signed(endpoints.ClinicalPayment, record)
 }
 
 export function getRegisterRemindInfo(record: Body): Promise<HisReply> {
-  return his('/WeChat/GetRegisterRemindInfo', qelmrequest, { ...record })
+  return signed(endpoints.getRegisterRemindInfo, record)
 }

@@ -1,10 +1,22 @@
 // The internet-hospital services: accounts, family members, articles, catalogues, hospitals and
 // lung-function records. JSON bodies by POST; the feedback goes to the news host.
-import { config } from '@/config'
 import { passwordDigest } from '../md5'
-import { qelmrequest, qelmrequestNoPublicparam, type ServiceResponse } from '../qelm-request-util'
-import { getUserId, type JiuzhenrenRecord, type UserRecord } from '../qelm-store'
-import { callService, type Endpoint, type ServiceReply } from '../service-call'
+import { isRecord, record, replyOf, text, textOnly, type Reply } from '../decode'
+import type { ServiceResponse } from '../qelm-request-util'
+import { getUserId, type JiuzhenrenRecord } from '../qelm-store'
+import {
+  callService,
+  news,
+  noIndicator,
+  noPublicParams,
+  onCode,
+  onCodePayload,
+  onCodeWhole,
+  onStatus,
+  qarv,
+  type Endpoint,
+  type ServiceReply,
+} from '../service-call'
 
 export interface InformationItem {
   conId: string
@@ -42,67 +54,72 @@ export interface FaceIdGrant {
 
 type Body = Record<string, unknown>
 
-function qarv(path: string, rest: Omit<Endpoint, 'url' | 'send'> & { send?: Endpoint['send'] }): Endpoint {
-  return { url: config.QARV_HOST_URL + path, send: qelmrequest, ...rest }
-}
-
-// A: HTTP 200 and body code 200; H: HTTP 200 alone, the caller reads the code.
-const A = { test: 'status-and-code', result: 'body' } as const
-const H = { test: 'status', result: 'body' } as const
-const N = { send: qelmrequestNoPublicparam }
-
 /** The caller's fields, then patientId = the stored user id in place of any the caller gave. */
 function withUserPatientId(body: Body): Body {
   const { patientId: _given, ...own } = body
   return { ...own, patientId: getUserId() }
 }
 
-const call = <T>(endpoint: Endpoint, body: Body) => callService<T>(endpoint, body)
-
 const endpoints = {
-  passwordLogin: qarv('/q3-login-register-api/patient/login', H),
-  patientLoginByCertificateId: qarv('/q3-login-register-api/patient/patientLoginByCertificateId', A),
-  getFaceId: qarv('/q3-health-insurance/tencentCloud/getFaceId', { test: 'status-and-code', result: 'responseData' }),
-  postCid: qarv('/q3-health-insurance/yyRemind/saveCId', { ...N, test: 'status-and-code', result: 'response' }),
-  registeredFun: qarv('/q3-login-register-api/patient/register', H),
-  updatePersonalInformation: qarv('/q3-login-register-api/patient/updateBasicInfo', H),
-  updatePasswordFun: qarv('/q3-login-register-api/common/changePassword', H),
-  editRelPatient: qarv('/q3-appointment-registration-api/appointment/editRelPatient', A),
-  feedback: { url: config.NEWS_HOST_URL + '/q3-login-register-api/patient/feedback', send: qelmrequest, ...A },
-  notification: qarv('/q3-health-insurance/notification/notification', A),
-  getInformationByCondition: qarv('/q3-information-api/information/getInformationByCondition', A),
-  getYbDownloadOrderList: qarv('/q3-health-insurance/ybDownloadOrder/getYbDownloadOrderList', A),
-  getYbDownloadOrderDetail: qarv('/q3-health-insurance/ybDownloadOrder/getYbDownloadOrderDetail', A),
-  archivesList: qarv('/q3-appointment-registration-api/appointment/getRelPatientList', A),
+  passwordLogin: qarv('/q3-login-register-api/patient/login', onStatus),
+  patientLoginByCertificateId: qarv('/q3-login-register-api/patient/patientLoginByCertificateId', onCode),
+  getFaceId: qarv('/q3-health-insurance/tencentCloud/getFaceId', onCodePayload),
+  // Nobody waits for the push-id report: an indicator would stay on whatever screen follows the
+  // log-in until the report answered.
+  postCid: qarv('/q3-health-insurance/yyRemind/saveCId', { ...noPublicParams, ...onCodeWhole, ...noIndicator }),
+  registeredFun: qarv('/q3-login-register-api/patient/register', onStatus),
+  updatePersonalInformation: qarv('/q3-login-register-api/patient/updateBasicInfo', onStatus),
+  updatePasswordFun: qarv('/q3-login-register-api/common/changePassword', onStatus),
+  editRelPatient: qarv('/q3-appointment-registration-api/appointment/editRelPatient', onCode),
+  feedback: news('/q3-login-register-api/patient/feedback', onCode),
+  notification: qarv('/q3-health-insurance/notification/notification', onCode),
+  getInformationByCondition: qarv('/q3-information-api/information/getInformationByCondition', onCode),
+  getYbDownloadOrderList: qarv('/q3-health-insurance/ybDownloadOrder/getYbDownloadOrderList', onCode),
+  getYbDownloadOrderDetail: qarv('/q3-health-insurance/ybDownloadOrder/getYbDownloadOrderDetail', onCode),
+  archivesList: qarv('/q3-appointment-registration-api/appointment/getRelPatientList', onCode),
   cloudhisPrescriptionOCR: qarv('/q3-character-recognition/prescriptionOCR/cloudhisPrescriptionOCR', {
-    ...N,
-    test: 'status-and-code',
-    result: 'response',
+    ...noPublicParams,
+    ...onCodeWhole,
   }),
-  getOneVideo: qarv('/drug/openapi/drug/getOneVideo', { ...N, test: 'status-and-code', result: 'response' }),
-  getAllHospList: qarv('/q3-appointment-registration-api/hospital/getAllHospList', A),
-  getMBZBDoctorList: qarv('/q3-login-register-api/doctor/getMBZBDoctorList', { ...N, ...A }),
-  addDetectionRecord: qarv('/q3-health-insurance/device/saveDetectionRecord', A),
-  getDetectionProjectList: qarv('/q3-health-insurance/device/getDetectionProjectList', A),
-  getDetectionDetailList: qarv('/q3-health-insurance/device/getDetectionDetailList', A),
+  getOneVideo: qarv('/drug/openapi/drug/getOneVideo', { ...noPublicParams, ...onCodeWhole }),
+  getAllHospList: qarv('/q3-appointment-registration-api/hospital/getAllHospList', onCode),
+  getMBZBDoctorList: qarv('/q3-login-register-api/doctor/getMBZBDoctorList', { ...noPublicParams, ...onCode }),
+  addDetectionRecord: qarv('/q3-health-insurance/device/saveDetectionRecord', onCode),
+  getDetectionProjectList: qarv('/q3-health-insurance/device/getDetectionProjectList', onCode),
+  getDetectionDetailList: qarv('/q3-health-insurance/device/getDetectionDetailList', onCode),
   changeConversationOrder: qarv('/q3-conversation-api/ConversationStatus/changeConversationOrder', {
-    ...N,
-    test: 'status-and-code',
-    result: 'response',
+    ...noPublicParams,
+    ...onCodeWhole,
   }),
-  q3easyface: qarv('/q3-health-insurance/tencentCloud/easyface', A),
-  getTencentAccessToken: qarv('/q3-health-insurance/tencentCloud/getTencentAccessToken', A),
-  getH5FaceId: qarv('/q3-health-insurance/tencentCloud/getH5FaceId', A),
+  q3easyface: qarv('/q3-health-insurance/tencentCloud/easyface', onCode),
+  getTencentAccessToken: qarv('/q3-health-insurance/tencentCloud/getTencentAccessToken', onCode),
+  getH5FaceId: qarv('/q3-health-insurance/tencentCloud/getH5FaceId', onCode),
 } satisfies Record<string, Endpoint>
 
-/** Completes with the body of every HTTP 200 answer: code "200" and the user, or a refusal message. */
-export function passwordLogin(arg: { phoneNo: string; userPwd: string }): Promise<ServiceReply<UserRecord>> {
-  return call(endpoints.passwordLogin, { phoneNo: arg.phoneNo, userPwd: passwordDigest(arg.userPwd) })
+const recordOrNone = (value: unknown): Body | undefined => (isRecord(value) ? value : undefined)
+
+/** Completes with the body of every HTTP 200 answer, which `loginOf` reads. */
+export function passwordLogin(arg: { phoneNo: string; userPwd: string }): Promise<unknown> {
+  return callService(endpoints.passwordLogin, { phoneNo: arg.phoneNo, userPwd: passwordDigest(arg.userPwd) })
 }
 
-/** responseData.phoneNo non-empty: the ID number is registered, and responseData is the user. */
-export function patientLoginByCertificateId(arg: { certificateId: string }): Promise<ServiceReply<UserRecord>> {
-  return call(endpoints.patientLoginByCertificateId, { certificateId: arg.certificateId })
+/**
+ * A log-in reply (the password log-in's body, and the SMS log-in's): accepted with the user record
+ * as the service sent it, undefined when it holds none.
+ */
+export function loginOf(body: unknown): Reply<Body | undefined> {
+  return replyOf(body, (reply) => recordOrNone(reply.responseData))
+}
+
+/** Completes with the body, which `registeredPersonOf` reads. */
+export function patientLoginByCertificateId(arg: { certificateId: string }): Promise<unknown> {
+  return callService(endpoints.patientLoginByCertificateId, { certificateId: arg.certificateId })
+}
+
+/** The user an ID-card number is registered to: the looked-up record when it names a phone number. */
+export function registeredPersonOf(body: unknown): Body | undefined {
+  const person = recordOrNone(record(body).responseData)
+  return person && text(person.phoneNo) !== '' ? person : undefined
 }
 
 /** The face service's user id for a person: "userId" followed by the ID-card number. */
@@ -110,8 +127,17 @@ export function faceUserId(idNo: string): string {
   return `userId${idNo}`
 }
 
-export function getFaceId(arg: { name: string; idNo: string }): Promise<FaceIdGrant> {
-  return call(endpoints.getFaceId, { name: arg.name, idNo: arg.idNo, userId: faceUserId(arg.idNo) })
+/** Completes with the reply's payload, which `faceIdGrantOf` reads. */
+export function getFaceId(arg: { name: string; idNo: string }): Promise<unknown> {
+  return callService(endpoints.getFaceId, { name: arg.name, idNo: arg.idNo, userId: faceUserId(arg.idNo) })
+}
+
+/** The face order of a getFaceId payload; undefined when it names no faceId, which no capture can start without. */
+export function faceIdGrantOf(payload: unknown): FaceIdGrant | undefined {
+  const grant = record(payload)
+  const faceId = text(grant.faceId)
+  if (faceId === '') return undefined
+  return { nonceStr: text(grant.nonceStr), sign: text(grant.sign), orderNo: text(grant.orderNo), faceId }
 }
 
 /**
@@ -120,7 +146,7 @@ export function getFaceId(arg: { name: string; idNo: string }): Promise<FaceIdGr
  */
 export function postCid(arg: { userId: string; cId: string }): Promise<ServiceResponse | null> {
   if (!arg.cId) return Promise.resolve(null)
-  return call(endpoints.postCid, { userId: arg.userId, cId: arg.cId })
+  return callService(endpoints.postCid, { userId: arg.userId, cId: arg.cId })
 }
 
 export interface Registration {
@@ -131,14 +157,29 @@ export interface Registration {
   captcha: string
 }
 
-export function registeredFun(arg: Registration): Promise<ServiceReply<{ accountId?: string; phoneNo?: string }>> {
-  return call(endpoints.registeredFun, {
+/** Completes with the body of every HTTP 200 answer, which `registrationOf` reads. */
+export function registeredFun(arg: Registration): Promise<unknown> {
+  return callService(endpoints.registeredFun, {
     patientName: arg.patientName,
     phoneNo: arg.phoneNo,
     userPwd: passwordDigest(arg.userPwd),
     captcha: arg.captcha,
     areaCode: '+86',
     openId: '',
+  })
+}
+
+export interface NewAccount {
+  /** "" when the reply names none. */
+  accountId: string
+  /** Read as text only, as it always has been: a phone sent as a number is passed on as "". */
+  phoneNo: string
+}
+
+export function registrationOf(body: unknown): Reply<NewAccount> {
+  return replyOf(body, (reply) => {
+    const account = record(reply.responseData)
+    return { accountId: text(account.accountId), phoneNo: textOnly(account.phoneNo) }
   })
 }
 
@@ -153,8 +194,9 @@ export interface BasicInformation {
   patientId: string
 }
 
-export function updatePersonalInformation(arg: BasicInformation): Promise<ServiceReply<{ patientId?: string }>> {
-  return call(endpoints.updatePersonalInformation, {
+/** Completes with the body of every HTTP 200 answer, which `basicInformationOf` reads. */
+export function updatePersonalInformation(arg: BasicInformation): Promise<unknown> {
+  return callService(endpoints.updatePersonalInformation, {
     accountId: arg.accountId,
     patientName: arg.patientName,
     patientSex: arg.patientSex,
@@ -166,13 +208,24 @@ export function updatePersonalInformation(arg: BasicInformation): Promise<Servic
   })
 }
 
-export function updatePasswordFun(arg: { phoneNo: string; newPassword: string; captcha: string }): Promise<ServiceReply> {
-  return call(endpoints.updatePasswordFun, {
+/** The user id the basic information was stored under; "" when the reply names none. */
+export function basicInformationOf(body: unknown): Reply<{ patientId: string }> {
+  return replyOf(body, (reply) => ({ patientId: text(record(reply.responseData).patientId) }))
+}
+
+/** Completes with the body of every HTTP 200 answer, which `passwordChangeOf` reads. */
+export function updatePasswordFun(arg: { phoneNo: string; newPassword: string; captcha: string }): Promise<unknown> {
+  return callService(endpoints.updatePasswordFun, {
     phoneNo: arg.phoneNo,
     newPassword: passwordDigest(arg.newPassword),
     areaCode: '+86',
     captcha: arg.captcha,
   })
+}
+
+/** Whether the service took the new password; the reply carries nothing else. */
+export function passwordChangeOf(body: unknown): Reply<undefined> {
+  return replyOf(body, () => undefined)
 }
 
 export interface MemberEdit {
@@ -185,7 +238,7 @@ export interface MemberEdit {
 }
 
 export function editRelPatient(arg: MemberEdit): Promise<ServiceReply> {
-  return call(
+  return callService(
     endpoints.editRelPatient,
     withUserPatientId({
       jiuzhenrenId: arg.jiuzhenrenId,
@@ -212,7 +265,7 @@ export interface Feedback {
 }
 
 export function feedback(arg: Feedback): Promise<ServiceReply> {
-  return call(endpoints.feedback, {
+  return callService(endpoints.feedback, {
     messageContent: arg.messageContent,
     accountId: arg.accountId,
     phoneNo: arg.phoneNo,
@@ -227,7 +280,7 @@ export function feedback(arg: Feedback): Promise<ServiceReply> {
 export function notification(arg: { patientName: string; phoneNo: string; idCardNo: string }): Promise<
   ServiceReply<{ items?: QueueEntry[] }[]>
 > {
-  return call(endpoints.notification, withUserPatientId({ patientName: arg.patientName, phoneNo: arg.phoneNo, idCardNo: arg.idCardNo }))
+  return callService(endpoints.notification, withUserPatientId({ patientName: arg.patientName, phoneNo: arg.phoneNo, idCardNo: arg.idCardNo }))
 }
 
 export interface InformationQuery {
@@ -238,7 +291,7 @@ export interface InformationQuery {
 }
 
 export function getInformationByCondition(arg: InformationQuery): Promise<ServiceReply<InformationItem[]>> {
-  return call(endpoints.getInformationByCondition, {
+  return callService(endpoints.getInformationByCondition, {
     pageInfo: { currentPage: arg.currentPage, pageSize: arg.pageSize },
     classifyId: arg.classifyId,
     informationTypeId: arg.informationTypeId,
@@ -254,7 +307,7 @@ export interface CatalogueQuery {
 }
 
 export function getYbDownloadOrderList(arg: CatalogueQuery): Promise<ServiceReply<{ rows?: Body[] }>> {
-  return call(endpoints.getYbDownloadOrderList, {
+  return callService(endpoints.getYbDownloadOrderList, {
     ybChScientificName: arg.ybChScientificName,
     ybOrderTypeId: arg.ybOrderTypeId,
     currentPage: arg.currentPage,
@@ -263,31 +316,31 @@ export function getYbDownloadOrderList(arg: CatalogueQuery): Promise<ServiceRepl
 }
 
 export function getYbDownloadOrderDetail(arg: { id: string }): Promise<ServiceReply<Body>> {
-  return call(endpoints.getYbDownloadOrderDetail, { id: arg.id })
+  return callService(endpoints.getYbDownloadOrderDetail, { id: arg.id })
 }
 
 /** The user's family members. */
 export function archivesList(): Promise<ServiceReply<JiuzhenrenRecord[]>> {
-  return call(endpoints.archivesList, { patientId: getUserId(), jiuzhenrenId: '' })
+  return callService(endpoints.archivesList, { patientId: getUserId(), jiuzhenrenId: '' })
 }
 
 /** data.responseData of the whole response: the recognised prescription. */
 export function cloudhisPrescriptionOCR(arg: { imageUrl: string }): Promise<ServiceResponse> {
-  return call(endpoints.cloudhisPrescriptionOCR, { imageUrl: arg.imageUrl })
+  return callService(endpoints.cloudhisPrescriptionOCR, { imageUrl: arg.imageUrl })
 }
 
 /** data.responseData.videoUrl of the whole response. */
 export function getOneVideo(arg: { drugGenericName: string }): Promise<ServiceResponse> {
-  return call(endpoints.getOneVideo, { reqFrom: 'vhyb', drugGenericName: arg.drugGenericName })
+  return callService(endpoints.getOneVideo, { reqFrom: 'vhyb', drugGenericName: arg.drugGenericName })
 }
 
 export function getAllHospList(): Promise<ServiceReply<HospitalRecord[]>> {
-  return call(endpoints.getAllHospList, {})
+  return callService(endpoints.getAllHospList, {})
 }
 
 /** The pharmacists: the first five of the pharmacy department. */
 export function getMBZBDoctorList(): Promise<ServiceReply<Body[]>> {
-  return call(endpoints.getMBZBDoctorList, {
+  return callService(endpoints.getMBZBDoctorList, {
     deptName: '药剂科',
     sortName: '1',
     currentPage: 1,
@@ -298,35 +351,35 @@ export function getMBZBDoctorList(): Promise<ServiceReply<Body[]>> {
 }
 
 export function addDetectionRecord(record: Body): Promise<ServiceReply<{ itemId?: string }>> {
-  return call(endpoints.addDetectionRecord, { ...record })
+  return callService(endpoints.addDetectionRecord, record)
 }
 
 /** The measured items of a family member (patientId = the member's jiuzhenrenId). */
 export function getDetectionProjectList(arg: { patientId: string }): Promise<
   ServiceReply<{ rows?: { itemId: string; updateDate: string }[] }>
 > {
-  return call(endpoints.getDetectionProjectList, { patientId: arg.patientId })
+  return callService(endpoints.getDetectionProjectList, { patientId: arg.patientId })
 }
 
 /** sort "1" for the chart, "2" for the history. */
 export function getDetectionDetailList(arg: { itemId: string; startDate: string; endDate: string; sort: '1' | '2' }): Promise<
   ServiceReply<{ rows?: Body[] }>
 > {
-  return call(endpoints.getDetectionDetailList, { itemId: arg.itemId, startDate: arg.startDate, endDate: arg.endDate, sort: arg.sort })
+  return callService(endpoints.getDetectionDetailList, { itemId: arg.itemId, startDate: arg.startDate, endDate: arg.endDate, sort: arg.sort })
 }
 
 export function changeConversationOrder(record: Body): Promise<ServiceResponse> {
-  return call(endpoints.changeConversationOrder, { ...record })
+  return callService(endpoints.changeConversationOrder, record)
 }
 
 export function q3easyface(record: Body): Promise<ServiceReply> {
-  return call(endpoints.q3easyface, { ...record })
+  return callService(endpoints.q3easyface, record)
 }
 
 export function getTencentAccessToken(record: Body): Promise<ServiceReply> {
-  return call(endpoints.getTencentAccessToken, { ...record })
+  return callService(endpoints.getTencentAccessToken, record)
 }
 
 export function getH5FaceId(record: Body): Promise<ServiceReply> {
-  return call(endpoints.getH5FaceId, { ...record })
+  return callService(endpoints.getH5FaceId, record)
 }

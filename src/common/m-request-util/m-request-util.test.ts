@@ -2,18 +2,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { setSessionId, setUserId } from '../qelm-store'
 import {
+  addDetectionRecord,
   addFeedback,
+  basicInformationOf,
+  ClinicalPayment,
+  easyface,
   editRelPatient,
+  faceIdGrantOf,
   getFollowUpFormList,
   getEmployee,
   getInformationByCondition,
   GetOPDVisitChargeInfo,
   GetOPDVisitChargeList,
   getPatientReport,
+  loginOf,
   notification,
+  passwordChangeOf,
   passwordLogin,
   postCid,
   registeredFun,
+  registeredPersonOf,
+  registrationOf,
   saveOperateRecord,
   signHisBody,
   updateBindRecord,
@@ -164,6 +173,28 @@ describe('bodies the endpoints build', () => {
     expect(ui.events).toEqual([])
   })
 
+  // Nobody waits for the report: an indicator would stay on the next screen until it answered.
+  it.each([
+    ['taken', { code: '200', responseData: {} }, []],
+    ['refused', { code: '500', message: '保存失败' }, ['toast:保存失败']],
+  ])('postCid reports the push client id without a loading indicator (%s)', async (_name, reply, events) => {
+    answer(reply)
+    await postCid({ userId: 'P10001', cId: 'cid-1' }).catch(() => undefined)
+    expect(sent).toHaveLength(1)
+    expect(ui.events).toEqual(events)
+  })
+
+  it.each([
+    ['addDetectionRecord', addDetectionRecord],
+    ['ClinicalPayment', ClinicalPayment],
+    ['easyface', easyface],
+  ])('%s sends the caller\'s record with the public parameters, and leaves that record as it was', async (_name, call) => {
+    const record = { itemCode: 'i1', pef: 380 }
+    await call(record)
+    expect(await sentBody()).toMatchObject({ itemCode: 'i1', __ajax: 'json' })
+    expect(record).toEqual({ itemCode: 'i1', pef: 380 })
+  })
+
   it.each([
     ['undefined', undefined, {}],
     ['the text "undefined"', 'undefined', {}],
@@ -240,5 +271,69 @@ describe('form back-end variants', () => {
     answer({ code: '500', message: '医生不存在' })
     await expect(getEmployee({ doctorId: 'none' })).rejects.toBeDefined()
     expect(ui.events).toEqual(['toast:医生不存在'])
+  })
+})
+
+describe('replies read at the edge', () => {
+  const user = { patientId: 'P10001', phoneNo: 13912340001 }
+
+  it.each([
+    ['a log-in with the user', { code: '200', responseData: user }, { accepted: true, value: user }],
+    ['a success that names no user', { code: 200, message: '成功' }, { accepted: true, value: undefined }],
+    ['a success whose user is no record', { code: '200', responseData: 'P10001' }, { accepted: true, value: undefined }],
+    ['a refusal', { code: '500', message: '账号或密码错误' }, { accepted: false, refusal: '账号或密码错误' }],
+    ['an answer that is no record', '<html></html>', { accepted: false, refusal: undefined }],
+  ])('loginOf: %s', (_name, body, expected) => {
+    expect(loginOf(body)).toEqual(expected)
+  })
+
+  it.each([
+    ['a record with a phone', { code: '200', responseData: { patientId: 'P1', phoneNo: '13912340001' } }, true],
+    ['a phone as a number', { code: '200', responseData: user }, true],
+    ['an empty phone', { code: '200', responseData: { patientId: 'P1', phoneNo: '' } }, false],
+    ['no phone', { code: '200', responseData: { patientId: 'P1' } }, false],
+    ['a list', { code: '200', responseData: [user] }, false],
+    ['no responseData', { code: '200', message: '成功' }, false],
+    ['no body', undefined, false],
+  ])('registeredPersonOf: %s', (_name, body, registered) => {
+    expect(registeredPersonOf(body)).toBe(registered ? (body as { responseData: unknown }).responseData : undefined)
+  })
+
+  it.each([
+    ['text fields', { accountId: 'A1', phoneNo: '13912340001' }, { accountId: 'A1', phoneNo: '13912340001' }],
+    // The phone has only ever been passed on when it came as text.
+    ['numbers', { accountId: 7, phoneNo: 13912340001 }, { accountId: '7', phoneNo: '' }],
+    ['nothing', null, { accountId: '', phoneNo: '' }],
+  ])('registrationOf: an accepted account with %s', (_name, responseData, value) => {
+    expect(registrationOf({ code: '200', responseData })).toEqual({ accepted: true, value })
+  })
+
+  it.each([
+    ['text', { code: 200, responseData: { patientId: 'P2' } }, { accepted: true, value: { patientId: 'P2' } }],
+    ['a number', { code: 200, responseData: { patientId: 2 } }, { accepted: true, value: { patientId: '2' } }],
+    ['none', { code: 200, responseData: {} }, { accepted: true, value: { patientId: '' } }],
+    ['a refusal', { code: 500, msg: '账号不存在' }, { accepted: false, refusal: '账号不存在' }],
+  ])('basicInformationOf: the user id as %s', (_name, body, expected) => {
+    expect(basicInformationOf(body)).toEqual(expected)
+  })
+
+  it.each([
+    [{ code: '200' }, { accepted: true, value: undefined }],
+    [{ code: '500', message: '验证码错误' }, { accepted: false, refusal: '验证码错误' }],
+    ['', { accepted: false, refusal: undefined }],
+  ])('passwordChangeOf(%j)', (body, expected) => {
+    expect(passwordChangeOf(body)).toEqual(expected)
+  })
+
+  it.each([
+    ['a full order', { nonceStr: 'N1', sign: 'S1', orderNo: 'O1', faceId: 'F1' }, { nonceStr: 'N1', sign: 'S1', orderNo: 'O1', faceId: 'F1' }],
+    ['numbers', { nonceStr: 1, sign: 'S1', orderNo: 2, faceId: 3 }, { nonceStr: '1', sign: 'S1', orderNo: '2', faceId: '3' }],
+    ['missing parts', { faceId: 'F1' }, { nonceStr: '', sign: '', orderNo: '', faceId: 'F1' }],
+    ['no faceId', { nonceStr: 'N1', sign: 'S1', orderNo: 'O1' }, undefined],
+    ['an empty faceId', { faceId: '' }, undefined],
+    ['no payload', undefined, undefined],
+    ['a text payload', 'F1', undefined],
+  ])('faceIdGrantOf: %s', (_name, payload, expected) => {
+    expect(faceIdGrantOf(payload)).toEqual(expected)
   })
 })

@@ -1,15 +1,19 @@
 // The payment gateway's WeChat H5 order and query, and the insurance-health service's card
 // payment, prescription records and extended prescriptions. JSON bodies by POST, sent as the
 // caller built them.
-import { config, settings } from '@/config'
-import {
-  qelmrequest,
-  qelmrequestNoPublicparam,
-  qelmrequestNoPublicparam_ContainsCode500,
-  type ServiceResponse,
-} from '../qelm-request-util'
+import { settings } from '@/config'
+import { qelmrequestNoPublicparam_ContainsCode500, type ServiceResponse } from '../qelm-request-util'
 import { getIPAdress } from '../qelm-store'
-import { callService, type Endpoint, type ServiceReply } from '../service-call'
+import {
+  callService,
+  noPublicParams,
+  onCode,
+  onCodeWhole,
+  payGateway,
+  qarv,
+  type Endpoint,
+  type ServiceReply,
+} from '../service-call'
 import type {
   GatewayPayStatus,
   YbCardOrderLine,
@@ -60,47 +64,51 @@ export interface GatewayOrderAnswer {
   wxH5AndScanCodePayResponse?: { url?: string }
 }
 
-const insurance = (path: string, rest: Pick<Endpoint, 'result'>): Endpoint => ({
-  url: config.QARV_HOST_URL + path,
-  send: qelmrequestNoPublicparam,
-  test: 'status-and-code',
-  ...rest,
-})
-const W = { result: 'response' } as const
-const B = { result: 'body' } as const
-
 const endpoints = {
-  pay_pay: { url: config.PAY_URL + '/pay/pay', send: qelmrequest, test: 'status-and-code', result: 'body' },
-  pay_query: { url: config.PAY_URL + '/pay/query', send: qelmrequestNoPublicparam_ContainsCode500, test: 'any', result: 'body' },
-  getSignupStatus_v2: insurance('/q3-health-insurance/ybPay/getSignupStatus', W),
-  getUnionPayBalance_v2: insurance('/q3-health-insurance/ybPay/getUnionPayBalance', W),
-  payUnifiedorder_v2: insurance('/q3-health-insurance/ybPay/payUnifiedorder', W),
-  getH5Pay: insurance('/q3-health-insurance/ybPay/getH5Pay', W),
-  getPaystatus: insurance('/q3-health-insurance/ybPay/getPaystatus', W),
-  getPayOrder: insurance('/q3-health-insurance/ybPay/getPayOrder', W),
-  unionPayPayments_v2: insurance('/q3-health-insurance/ybPay/unionPayPayments', W),
-  signupExecute_v2: insurance('/q3-health-insurance/ybPay/signupExecute', W),
-  getAccountInfo_v2: insurance('/q3-health-insurance/ybPay/getAccountInfo', W),
-  savecf_yibao: insurance('/q3-health-insurance/ybPay/savecf', B),
-  cfisok_yibao: insurance('/q3-health-insurance/ybPay/cfisok', B),
-  payment_yibao: insurance('/q3-health-insurance/ybPay/payment', B),
-  saveYbPrescription: insurance('/q3-health-insurance/ybPlatformPrescription/saveYbPrescription', B),
-  updateYbPrescription: insurance('/q3-health-insurance/ybPlatformPrescription/updateYbPrescription', B),
-  getYbPrescriptionByCfh: insurance('/q3-health-insurance/ybPlatformPrescription/getYbPrescriptionByCfh', W),
-  getYbPrescriptionOfKzpOrder: insurance('/q3-health-insurance/ybPlatformPrescription/getYbPrescriptionOfKzpOrder', W),
-  getYbPrescriptionDetailOfKzpOrder: insurance(
-    '/q3-health-insurance/ybPlatformPrescription/getYbPrescriptionDetailOfKzpOrder',
-    W,
+  pay_pay: payGateway('/pay/pay', onCode),
+  pay_query: payGateway('/pay/query', { send: qelmrequestNoPublicparam_ContainsCode500, test: 'any', result: 'body' }),
+  getSignupStatus_v2: qarv('/q3-health-insurance/ybPay/getSignupStatus', { ...noPublicParams, ...onCodeWhole }),
+  getUnionPayBalance_v2: qarv('/q3-health-insurance/ybPay/getUnionPayBalance', { ...noPublicParams, ...onCodeWhole }),
+  payUnifiedorder_v2: qarv('/q3-health-insurance/ybPay/payUnifiedorder', { ...noPublicParams, ...onCodeWhole }),
+  getH5Pay: qarv('/q3-health-insurance/ybPay/getH5Pay', { ...noPublicParams, ...onCodeWhole }),
+  getPaystatus: qarv('/q3-health-insurance/ybPay/getPaystatus', { ...noPublicParams, ...onCodeWhole }),
+  getPayOrder: qarv('/q3-health-insurance/ybPay/getPayOrder', { ...noPublicParams, ...onCodeWhole }),
+  unionPayPayments_v2: qarv('/q3-health-insurance/ybPay/unionPayPayments', { ...noPublicParams, ...onCodeWhole }),
+  signupExecute_v2: qarv('/q3-health-insurance/ybPay/signupExecute', { ...noPublicParams, ...onCodeWhole }),
+  getAccountInfo_v2: qarv('/q3-health-insurance/ybPay/getAccountInfo', { ...noPublicParams, ...onCodeWhole }),
+  savecf_yibao: qarv('/q3-health-insurance/ybPay/savecf', { ...noPublicParams, ...onCode }),
+  cfisok_yibao: qarv('/q3-health-insurance/ybPay/cfisok', { ...noPublicParams, ...onCode }),
+  payment_yibao: qarv('/q3-health-insurance/ybPay/payment', { ...noPublicParams, ...onCode }),
+  saveYbPrescription: qarv('/q3-health-insurance/ybPlatformPrescription/saveYbPrescription', { ...noPublicParams, ...onCode }),
+  updateYbPrescription: qarv(
+    '/q3-health-insurance/ybPlatformPrescription/updateYbPrescription',
+    { ...noPublicParams, ...onCode },
   ),
-  kzpGetPrescriptionDetail: insurance('/q3-health-insurance/kzpExtendedPrescription/kzpGetPrescriptionDetail', W),
-  kzpGetCanTakeDrugDrugstoreList: insurance('/q3-health-insurance/kzpExtendedPrescription/kzpGetCanTakeDrugDrugstoreList', W),
-  kzpSubmitOrder: insurance('/q3-health-insurance/kzpExtendedPrescription/kzpSubmitOrder', W),
+  getYbPrescriptionByCfh: qarv(
+    '/q3-health-insurance/ybPlatformPrescription/getYbPrescriptionByCfh',
+    { ...noPublicParams, ...onCodeWhole },
+  ),
+  getYbPrescriptionOfKzpOrder: qarv(
+    '/q3-health-insurance/ybPlatformPrescription/getYbPrescriptionOfKzpOrder',
+    { ...noPublicParams, ...onCodeWhole },
+  ),
+  getYbPrescriptionDetailOfKzpOrder: qarv(
+    '/q3-health-insurance/ybPlatformPrescription/getYbPrescriptionDetailOfKzpOrder',
+    { ...noPublicParams, ...onCodeWhole },
+  ),
+  kzpGetPrescriptionDetail: qarv(
+    '/q3-health-insurance/kzpExtendedPrescription/kzpGetPrescriptionDetail',
+    { ...noPublicParams, ...onCodeWhole },
+  ),
+  kzpGetCanTakeDrugDrugstoreList: qarv(
+    '/q3-health-insurance/kzpExtendedPrescription/kzpGetCanTakeDrugDrugstoreList',
+    { ...noPublicParams, ...onCodeWhole },
+  ),
+  kzpSubmitOrder: qarv('/q3-health-insurance/kzpExtendedPrescription/kzpSubmitOrder', { ...noPublicParams, ...onCodeWhole }),
 } satisfies Record<string, Endpoint>
 
-const call = <T>(endpoint: Endpoint, body: object) => callService<T>(endpoint, { ...body })
-
 export function pay_pay(order: GatewayOrder): Promise<ServiceReply<GatewayOrderAnswer>> {
-  return call(endpoints.pay_pay, order)
+  return callService(endpoints.pay_pay, order)
 }
 
 /**
@@ -108,7 +116,7 @@ export function pay_pay(order: GatewayOrder): Promise<ServiceReply<GatewayOrderA
  * gateway has no payment for yet comes back as code "500", "该订单状态为待支付！", maybe in an HTTP 500.
  */
 export function pay_query(query: GatewayQuery): Promise<ServiceReply<{ payStatus?: GatewayPayStatus }>> {
-  return call(endpoints.pay_query, query)
+  return callService(endpoints.pay_query, query)
 }
 
 /** The insured person of a card payment: the current family member. */
@@ -121,12 +129,12 @@ export interface CardHolder {
 
 /** A present responseData that is neither false, zero nor empty: signed up for card payments. */
 export function getSignupStatus_v2(holder: CardHolder): Promise<ServiceResponse> {
-  return call(endpoints.getSignupStatus_v2, { aac147: holder.aac147, aac003: holder.aac003 })
+  return callService(endpoints.getSignupStatus_v2, { aac147: holder.aac147, aac003: holder.aac003 })
 }
 
 /** data.responseData.balance: the card balance in yuan. */
 export function getUnionPayBalance_v2(holder: CardHolder): Promise<ServiceResponse> {
-  return call(endpoints.getUnionPayBalance_v2, {
+  return callService(endpoints.getUnionPayBalance_v2, {
     aac147: holder.aac147,
     aac003: holder.aac003,
     miCardNo: '',
@@ -144,7 +152,7 @@ export function payUnifiedorder_v2(arg: {
   sumFee: string | number
   payOrderDetail: YbCardOrderLine[]
 }): Promise<ServiceResponse> {
-  return call(endpoints.payUnifiedorder_v2, {
+  return callService(endpoints.payUnifiedorder_v2, {
     mchOrderid: arg.mchOrderid,
     aac147: arg.aac147,
     sumFee: arg.sumFee,
@@ -154,55 +162,55 @@ export function payUnifiedorder_v2(arg: {
 
 /** data.responseData: the address of the insurance H5 payment page. */
 export function getH5Pay(arg: { outTradeNo: string; ybOrderNo: string }): Promise<ServiceResponse> {
-  return call(endpoints.getH5Pay, { outTradeNo: arg.outTradeNo, returnUrl: settings.yb_pay_return_url, ybOrderNo: arg.ybOrderNo })
+  return callService(endpoints.getH5Pay, { outTradeNo: arg.outTradeNo, returnUrl: settings.yb_pay_return_url, ybOrderNo: arg.ybOrderNo })
 }
 
 /** data.responseData.payStatus: the card payment's state. */
 export function getPaystatus(arg: { ybOrderId: string }): Promise<ServiceResponse> {
-  return call(endpoints.getPaystatus, { ybOrderId: arg.ybOrderId })
+  return callService(endpoints.getPaystatus, { ybOrderId: arg.ybOrderId })
 }
 
 export function getPayOrder(record: Body): Promise<ServiceResponse> {
-  return call(endpoints.getPayOrder, record)
+  return callService(endpoints.getPayOrder, record)
 }
 
 export function unionPayPayments_v2(record: Body): Promise<ServiceResponse> {
-  return call(endpoints.unionPayPayments_v2, record)
+  return callService(endpoints.unionPayPayments_v2, record)
 }
 
 export function signupExecute_v2(record: Body): Promise<ServiceResponse> {
-  return call(endpoints.signupExecute_v2, record)
+  return callService(endpoints.signupExecute_v2, record)
 }
 
 export function getAccountInfo_v2(record: Body): Promise<ServiceResponse> {
-  return call(endpoints.getAccountInfo_v2, record)
+  return callService(endpoints.getAccountInfo_v2, record)
 }
 
 export function savecf_yibao(record: Body): Promise<ServiceReply> {
-  return call(endpoints.savecf_yibao, record)
+  return callService(endpoints.savecf_yibao, record)
 }
 
 export function cfisok_yibao(record: Body): Promise<ServiceReply> {
-  return call(endpoints.cfisok_yibao, record)
+  return callService(endpoints.cfisok_yibao, record)
 }
 
 export function payment_yibao(record: Body): Promise<ServiceReply> {
-  return call(endpoints.payment_yibao, record)
+  return callService(endpoints.payment_yibao, record)
 }
 
 /** responseData: the record's presId. */
 export function saveYbPrescription(record: YbPrescriptionRecord): Promise<ServiceReply<string>> {
-  return call(endpoints.saveYbPrescription, record)
+  return callService(endpoints.saveYbPrescription, record)
 }
 
 /** responseData: the receipt id to open when the screen holds no HIS receipt id. */
 export function updateYbPrescription(update: YbPrescriptionUpdate): Promise<ServiceReply<string>> {
-  return call(endpoints.updateYbPrescription, update)
+  return callService(endpoints.updateYbPrescription, update)
 }
 
 /** data.responseData: the records with that prescription number. */
 export function getYbPrescriptionByCfh(arg: { cfh: string }): Promise<ServiceResponse> {
-  return call(endpoints.getYbPrescriptionByCfh, { cfh: arg.cfh })
+  return callService(endpoints.getYbPrescriptionByCfh, { cfh: arg.cfh })
 }
 
 /**
@@ -216,17 +224,17 @@ export function getYbPrescriptionOfKzpOrder(
     'cfh' in arg
       ? { cfh: arg.cfh, sfzh: arg.sfzh, receiptStatus: arg.receiptStatus, registerId: arg.registerId }
       : { sfzh: arg.sfzh, receiptStatus: arg.receiptStatus }
-  return call(endpoints.getYbPrescriptionOfKzpOrder, body)
+  return callService(endpoints.getYbPrescriptionOfKzpOrder, body)
 }
 
 /** data.responseData: one record with its lines under details. */
 export function getYbPrescriptionDetailOfKzpOrder(arg: { presId: string }): Promise<ServiceResponse> {
-  return call(endpoints.getYbPrescriptionDetailOfKzpOrder, { presId: arg.presId })
+  return callService(endpoints.getYbPrescriptionDetailOfKzpOrder, { presId: arg.presId })
 }
 
 /** data.responseData: a KzpPrescription. */
 export function kzpGetPrescriptionDetail(arg: { prescriptionId: string }): Promise<ServiceResponse> {
-  return call(endpoints.kzpGetPrescriptionDetail, { prescriptionId: arg.prescriptionId })
+  return callService(endpoints.kzpGetPrescriptionDetail, { prescriptionId: arg.prescriptionId })
 }
 
 /** data.responseData: the drugstores; sortOrder "1" nearest first, "2" cheapest first. */
@@ -236,7 +244,7 @@ export function kzpGetCanTakeDrugDrugstoreList(arg: {
   longitude: number | string
   latitude: number | string
 }): Promise<ServiceResponse> {
-  return call(endpoints.kzpGetCanTakeDrugDrugstoreList, {
+  return callService(endpoints.kzpGetCanTakeDrugDrugstoreList, {
     prescriptionId: arg.prescriptionId,
     sortOrder: arg.sortOrder,
     longitude: arg.longitude,
@@ -255,7 +263,7 @@ export function kzpSubmitOrder(arg: {
   receiverPhoneNo: string
   orderPrice: string | number
 }): Promise<ServiceResponse> {
-  return call(endpoints.kzpSubmitOrder, {
+  return callService(endpoints.kzpSubmitOrder, {
     billId: arg.billId,
     phoneNo: arg.phoneNo,
     merchantId: arg.merchantId,

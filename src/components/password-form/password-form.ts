@@ -1,8 +1,7 @@
 // A new password for the account of a mobile number, proven by the SMS code sent to that number.
-import { updatePasswordFun } from '@/common/m-request-util'
+import { passwordChangeOf, updatePasswordFun } from '@/common/m-request-util'
 import { firstFailure } from '@/common/form-check'
 import { checkMobile } from '@/common/qelm-util'
-import { isRecord, sameCode, serviceErrorText } from '@/common/service-call'
 import { showToast } from '@/platform/ui'
 
 export interface PasswordForm {
@@ -31,9 +30,9 @@ export async function changePassword(form: PasswordForm): Promise<boolean> {
     return false
   }
   try {
-    const reply = await updatePasswordFun({ phoneNo: form.phone, newPassword: form.password1, captcha: form.code })
-    if (isRecord(reply) && sameCode(reply.code, 200)) return true
-    void showToast(isRecord(reply) ? serviceErrorText({ data: reply }) : CHANGE_FAILED)
+    const reply = passwordChangeOf(await updatePasswordFun({ phoneNo: form.phone, newPassword: form.password1, captcha: form.code }))
+    if (reply.accepted) return true
+    void showToast(reply.refusal ?? CHANGE_FAILED)
   } catch {
     void showToast(CHANGE_FAILED)
   }

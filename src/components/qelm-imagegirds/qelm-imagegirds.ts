@@ -1,7 +1,7 @@
 // The image grid uploader's rules: how many pictures a pick may add, and the uploads in turn to
 // the form back end, each address handed on as soon as it is stored.
-import { uploadImage } from '@/common/qelm-request-util'
-import { isRecord, sameCode, serviceErrorText } from '@/common/service-call'
+import { SERVICE_ERROR_TEXT } from '@/common/decode'
+import { storedFileOf, uploadImage, type UploadResult } from '@/common/qelm-request-util'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 export const UPLOADING_TEXT = '正在上传图片'
@@ -20,10 +20,10 @@ export function pickRefusal(count: number, chosen: number, picked: number): stri
 
 type Outcome = { filePath: string } | { refusal: string } | { stop: true }
 
-function outcomeOf(body: unknown): Outcome {
-  if (!isRecord(body) || !sameCode(body.code, 200)) return { refusal: serviceErrorText({ data: body }) }
-  const filePath = isRecord(body.data) ? body.data.filePath : undefined
-  return typeof filePath === 'string' && filePath !== '' ? { filePath } : { stop: true }
+function outcomeOf(result: UploadResult): Outcome {
+  const reply = storedFileOf(result)
+  if (!reply.accepted) return { refusal: reply.refusal ?? SERVICE_ERROR_TEXT }
+  return reply.value ? { filePath: reply.value } : { stop: true }
 }
 
 export interface UploadTurns {
@@ -43,7 +43,7 @@ export async function uploadInTurn(files: readonly Blob[], turns: UploadTurns): 
   try {
     for (const file of files) {
       if (!turns.wanted()) break
-      const outcome = outcomeOf((await uploadImage(file)).data)
+      const outcome = outcomeOf(await uploadImage(file))
       if (!('filePath' in outcome)) {
         if ('refusal' in outcome) refusal = outcome.refusal
         break

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setSocialId, setUser, setUserCode, setUserId, getUserId } from '@/common/qelm-store'
-import { getCaptcha, getUserProfileByCode, loginByVerificationCode, logout, registerByVerificationCode, registerIm } from './m-request-util'
+import {
+  getCaptcha,
+  getUserProfileByCode,
+  loginByVerificationCode,
+  logout,
+  registerByVerificationCode,
+  registerIm,
+  smsLoginOf,
+} from './m-request-util'
 
 const ui = vi.hoisted(() => ({ events: [] as string[] }))
 vi.mock('@/platform/ui', () => ({
@@ -54,6 +62,15 @@ describe('the SMS code requests', () => {
       data: { code: '500' },
     })
     expect(ui.events).toEqual(['show:正在登录中', 'hide'])
+  })
+
+  it.each([
+    ['code 200 with the user, whatever the status', 500, { code: 200, responseData: { patientId: 'P1' } }, { accepted: true, value: { patientId: 'P1' } }],
+    ['code "200" without a user', 200, { code: '200' }, { accepted: true, value: undefined }],
+    ['a refusal', 200, { code: '500', message: '验证码错误' }, { accepted: false, refusal: '验证码错误' }],
+    ['a text body', 502, 'bad gateway', { accepted: false, refusal: undefined }],
+  ])('smsLoginOf reads %s', (_name, statusCode, data, expected) => {
+    expect(smsLoginOf({ statusCode, data, header: {} })).toEqual(expected)
   })
 })
 

@@ -1,60 +1,38 @@
 // The account calls outside the service catalogue: SMS codes, the SMS log-in, and the form back
 // end's user profile, log-out, IM registration and WeChat binding.
-import { config } from '@/config'
-import { qelmrequest, type ServiceResponse } from '@/common/qelm-request-util'
+import { accepted, isRecord, record, textOnly, type Reply } from '@/common/decode'
+import { loginOf } from '@/common/m-request-util'
+import type { ServiceResponse } from '@/common/qelm-request-util'
 import { getSocialId, getUserCode, getUserId, getUser, setUser, setUserId, type UserRecord } from '@/common/qelm-store'
-import { callService, isRecord, sameCode, type Endpoint } from '@/common/service-call'
+import { callService, news, noIndicator, onAnyAnswer, onCodeWhole, qelm, type Endpoint } from '@/common/service-call'
 import { setKestroChatUserHead, setKestroChatUserNick } from '@/pages/qelm-chat/utils/m-store'
 
 const SENDING_CODE = '正在发送验证码'
 const CODE_SENT = '验证码发送成功'
 const LOGGING_IN = '正在登录中'
 
-const news = (path: string, rest: Omit<Endpoint, 'url' | 'send'>): Endpoint => ({
-  url: config.NEWS_HOST_URL + path,
-  send: qelmrequest,
-  ...rest,
-})
-const form = (path: string, rest: Omit<Endpoint, 'url' | 'send' | 'header'>): Endpoint => ({
-  url: config.QELM_HOST_URL + path,
-  send: qelmrequest,
-  header: null,
-  ...rest,
-})
-
-const bodyOf = (response: ServiceResponse): Record<string, unknown> => (isRecord(response.data) ? response.data : {})
 const hasProfile = (response: ServiceResponse): boolean => {
-  const body = bodyOf(response)
-  return response.statusCode === 200 && sameCode(body.code, 200) && isRecord(body.data) && Object.keys(body.data).length > 0
+  const body = record(response.data)
+  return response.statusCode === 200 && accepted(body) && isRecord(body.data) && Object.keys(body.data).length > 0
 }
 
 const endpoints = {
-  getCaptcha: news('/q3-login-register-api/common/getCaptcha', {
-    loading: SENDING_CODE,
-    test: 'status-and-code',
-    result: 'response',
-    successToast: CODE_SENT,
-  }),
+  getCaptcha: news('/q3-login-register-api/common/getCaptcha', { ...onCodeWhole, loading: SENDING_CODE, successToast: CODE_SENT }),
   registerByVerificationCode: news('/q3-login-register-api/common/getValidationCode', {
+    ...onCodeWhole,
     loading: SENDING_CODE,
-    test: 'status-and-code',
-    result: 'response',
     successToast: CODE_SENT,
   }),
-  loginByVerificationCode: news('/q3-login-register-api/patient/loginByVerificationCode', {
-    loading: LOGGING_IN,
-    test: 'any',
+  loginByVerificationCode: news('/q3-login-register-api/patient/loginByVerificationCode', { ...onAnyAnswer, loading: LOGGING_IN }),
+  loginByPhoneNo: news('/q3-login-register-api/patient/login', { ...onAnyAnswer, loading: LOGGING_IN }),
+  logout: qelm('/js/a/logout', {
+    test: (response) => response.statusCode === 200 && record(response.data).result === 'true',
     result: 'response',
   }),
-  loginByPhoneNo: news('/q3-login-register-api/patient/login', { loading: LOGGING_IN, test: 'any', result: 'response' }),
-  logout: form('/js/a/logout', {
-    test: (response) => response.statusCode === 200 && bodyOf(response).result === 'true',
-    result: 'response',
-  }),
-  getUserProfileByCode: form('/js/api/patient/patientInfo/getPatientByCode', { test: hasProfile, result: 'response' }),
-  getUserProfileById: form('/js/api/patient/patientInfo/get', { test: hasProfile, result: 'response' }),
-  registerIm: form('/js/api/common/im/registerIm', { loading: null, test: 'status-and-code', result: 'response' }),
-  bindWx: form('/js/api/wx/update', { loading: null, test: 'status-and-code', result: 'response' }),
+  getUserProfileByCode: qelm('/js/api/patient/patientInfo/getPatientByCode', { test: hasProfile, result: 'response' }),
+  getUserProfileById: qelm('/js/api/patient/patientInfo/get', { test: hasProfile, result: 'response' }),
+  registerIm: qelm('/js/api/common/im/registerIm', { ...onCodeWhole, ...noIndicator }),
+  bindWx: qelm('/js/api/wx/update', { ...onCodeWhole, ...noIndicator }),
 } satisfies Record<string, Endpoint>
 
 /** Sends a log-in SMS code; shows "验证码发送成功" once it is sent. */
@@ -67,13 +45,18 @@ export function registerByVerificationCode(arg: { phoneNo: string }): Promise<Se
   return callService(endpoints.registerByVerificationCode, { areaCode: '+86', phoneNo: arg.phoneNo })
 }
 
-/** Every HTTP answer completes: data.code 200 with data.responseData (the user) is a log-in. */
+/** Every HTTP answer completes, which `smsLoginOf` reads. */
 export function loginByVerificationCode(arg: { phoneNo: string; verificationCode: string }): Promise<ServiceResponse> {
   return callService(endpoints.loginByVerificationCode, {
     areaCode: '+86',
     phoneNo: arg.phoneNo,
     verificationCode: arg.verificationCode,
   })
+}
+
+/** Whatever the HTTP status, a body with code 200 is a log-in, with the user record in its responseData. */
+export function smsLoginOf(response: ServiceResponse): Reply<Record<string, unknown> | undefined> {
+  return loginOf(response.data)
 }
 
 /** userPwd as the caller gives it: the service takes the lower-case MD5 of the password. */
@@ -89,11 +72,12 @@ export function logout(): Promise<ServiceResponse> {
 function storeProfile(data: Record<string, unknown>, withUserId: boolean): void {
   if (withUserId) setUserId(typeof data.id === 'string' ? data.id : String(data.id ?? ''))
   setUser(data as UserRecord)
-  setKestroChatUserNick(typeof data.empName === 'string' ? data.empName : '')
-  setKestroChatUserHead(typeof data.avatar === 'string' ? data.avatar : '')
+  setKestroChatUserNick(textOnly(data.empName))
+  setKestroChatUserHead(textOnly(data.avatar))
 }
 
-const profileOf = (response: ServiceResponse): Record<string, unknown> => bodyOf(response).data as Record<string, unknown>
+// The success test has made sure the profile is a record with fields.
+const profileOf = (response: ServiceResponse): Record<string, unknown> => record(record(response.data).data)
 
 /**
  * Loads the user by the stored user code and stores it; called without an argument and with a

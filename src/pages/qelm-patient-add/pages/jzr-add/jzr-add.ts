@@ -1,7 +1,6 @@
 // The add screen's decisions: what its query asks for, its tests, the record it sends and the
-// id the service answers.
-import type { ServiceResponse } from '@/common/qelm-request-util'
-import { isRecord } from '@/common/service-call'
+// listed id of a member the add answer named none for.
+import { isRecord } from '@/common/decode'
 import type { PageQuery } from '@/platform/nav'
 import type { FaceAuthInfo } from '@/platform/events'
 import { membersOf, patientRelInfo_info, type NewMember } from '../../utils/m-request-util'
@@ -45,12 +44,6 @@ export function newMemberOf(fields: MemberFields): NewMember {
     defaultFlag: fields.relation,
     address: fields.address,
   }
-}
-
-/** The new member's id in the add answer; empty when the answer holds none. */
-export function newMemberId(response: ServiceResponse): string {
-  const id = isRecord(response.data) ? response.data.responseData : undefined
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
 
 /** The id of the listed member with this ID-card number; empty when the list has none or fails. */

@@ -1,6 +1,6 @@
 // The edit screen's decisions: the member it was handed, its tests and the record it sends.
 import type { MemberEdit } from '@/common/m-request-util'
-import { isRecord } from '@/common/service-call'
+import { record as recordOf, text } from '@/common/decode'
 import { firstFailure } from '@/common/form-check'
 import { memberChecks, type MemberFields } from '@/components/member-form/member-fields'
 
@@ -10,26 +10,23 @@ export interface EditedMember {
   fields: MemberFields
 }
 
-// Ids and phone numbers may come as numbers from the service.
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The member of the dic query; a text that does not parse gives an empty form. */
 export function editedMemberOf(dic: string | undefined): EditedMember {
   let record: Record<string, unknown> = {}
   try {
-    const value: unknown = JSON.parse(dic ?? '')
-    if (isRecord(value)) record = value
+    record = recordOf(JSON.parse(dic ?? ''))
   } catch {
     // absent or not JSON
   }
   return {
-    jiuzhenrenId: textOf(record.jiuzhenrenId),
+    // Ids and phone numbers may come as numbers from the service.
+    jiuzhenrenId: text(record.jiuzhenrenId),
     fields: {
-      name: textOf(record.jiuzhenrenName),
-      phone: textOf(record.phoneNo),
-      idCard: textOf(record.certificateId),
-      address: textOf(record.address),
-      relation: textOf(record.defaultFlag),
+      name: text(record.jiuzhenrenName),
+      phone: text(record.phoneNo),
+      idCard: text(record.certificateId),
+      address: text(record.address),
+      relation: text(record.defaultFlag),
     },
   }
 }

@@ -3,7 +3,7 @@
 import { postCid } from '@/common/m-request-util'
 import * as store from '@/common/qelm-store'
 import type { UserRecord } from '@/common/qelm-store'
-import { isRecord } from '@/common/service-call'
+import { isRecord, text } from '@/common/decode'
 import type { StillOpen } from '@/platform/action'
 import { patientRelInfo_info, membersOf } from '@/pages/qelm-patient-add/utils/m-request-util'
 import { imInit } from '@/pages/qelm-chat/utils/im-start'
@@ -13,13 +13,10 @@ import { push, switchTab } from '@/platform/nav'
 
 export type LoggedInUser = UserRecord & { patientId: string }
 
-// The services send ids and phone numbers as text or as numbers.
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** A log-in answer's user record, when it names the user (patientId as text); anything else is no log-in. */
 export function loggedInUser(value: unknown): LoggedInUser | undefined {
   if (!isRecord(value)) return undefined
-  const patientId = textOf(value.patientId)
+  const patientId = text(value.patientId)
   return patientId === '' ? undefined : ({ ...value, patientId } as LoggedInUser)
 }
 
@@ -31,9 +28,9 @@ export function loggedInUser(value: unknown): LoggedInUser | undefined {
  * has gone elsewhere.
  */
 export function loginDataFun(user: LoggedInUser, stillOpen: StillOpen): Promise<void> {
-  store.setLoginMobile(textOf(user.phoneNo))
-  store.setUserName(textOf(user.patientName))
-  store.setUserHeadPic(textOf(user.headPic))
+  store.setLoginMobile(text(user.phoneNo))
+  store.setUserName(text(user.patientName))
+  store.setUserHeadPic(text(user.headPic))
   store.setUserImId(user.patientId)
   store.setUser(user)
   store.setUserId(user.patientId)

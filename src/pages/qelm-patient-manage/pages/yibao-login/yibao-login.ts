@@ -1,11 +1,11 @@
 // The three log-ins: phone and password, phone and SMS code, and name with ID-card number
 // confirmed by a face check. Each ends in the same hand-over, or in a toast.
 import { runFaceCheck } from '@/common/face-check'
-import { passwordLogin, patientLoginByCertificateId } from '@/common/m-request-util'
-import { isRecord, sameCode, serviceErrorText } from '@/common/service-call'
+import { SERVICE_ERROR_TEXT } from '@/common/decode'
+import { loginOf, passwordLogin, patientLoginByCertificateId, registeredPersonOf } from '@/common/m-request-util'
 import type { StillOpen } from '@/platform/action'
 import { showToast } from '@/platform/ui'
-import { loginByVerificationCode } from '../../utils/m-request-util'
+import { loginByVerificationCode, smsLoginOf } from '../../utils/m-request-util'
 import { loggedInUser, loginDataFun } from './login-data'
 
 /** 0 phone and password, 1 phone and SMS code, 2 name and ID-card number with a face check. */
@@ -48,40 +48,39 @@ async function handOver(record: unknown, stillOpen: StillOpen): Promise<void> {
 }
 
 async function byPassword(inputs: LoginInputs, stillOpen: StillOpen): Promise<void> {
-  let body: Awaited<ReturnType<typeof passwordLogin>>
+  let reply: ReturnType<typeof loginOf>
   try {
-    body = await passwordLogin({ phoneNo: inputs.phone1, userPwd: inputs.password })
+    reply = loginOf(await passwordLogin({ phoneNo: inputs.phone1, userPwd: inputs.password }))
   } catch {
     void showToast(LOGIN_FAILED)
     return
   }
-  if (isRecord(body) && sameCode(body.code, 200)) await handOver(body.responseData, stillOpen)
-  else void showToast(serviceErrorText({ data: body }))
+  if (reply.accepted) await handOver(reply.value, stillOpen)
+  else void showToast(reply.refusal ?? SERVICE_ERROR_TEXT)
 }
 
 async function bySmsCode(inputs: LoginInputs, stillOpen: StillOpen): Promise<void> {
-  let body: unknown
+  let reply: ReturnType<typeof smsLoginOf>
   try {
-    body = (await loginByVerificationCode({ phoneNo: inputs.phone, verificationCode: inputs.code })).data
+    reply = smsLoginOf(await loginByVerificationCode({ phoneNo: inputs.phone, verificationCode: inputs.code }))
   } catch {
     void showToast(LOGIN_FAILED)
     return
   }
-  if (isRecord(body) && sameCode(body.code, 200)) await handOver(body.responseData, stillOpen)
+  if (reply.accepted) await handOver(reply.value, stillOpen)
   else void showToast(LOGIN_FAILED)
 }
 
 // The looked-up record stays here, in memory, until the face has matched the ID-card number.
 async function byFace(inputs: LoginInputs, stillOpen: StillOpen): Promise<void> {
   const person = { name: inputs.username, idCard: inputs.idCard }
-  let record: unknown
+  let record: Record<string, unknown> | undefined
   try {
-    record = (await patientLoginByCertificateId({ certificateId: person.idCard }))?.responseData
+    record = registeredPersonOf(await patientLoginByCertificateId({ certificateId: person.idCard }))
   } catch {
     return
   }
-  const phoneNo = isRecord(record) ? record.phoneNo : undefined
-  if (!isRecord(record) || (typeof phoneNo !== 'string' && typeof phoneNo !== 'number') || phoneNo === '') {
+  if (!record) {
     void showToast(NOT_REGISTERED)
     return
   }

@@ -1,10 +1,9 @@
 // A registration: the account is created with the SMS code, then its basic information is filled.
 // Only the new user id is stored; the user logs in on the log-in screen afterwards.
-import { registeredFun, updatePersonalInformation } from '@/common/m-request-util'
+import { basicInformationOf, registeredFun, registrationOf, updatePersonalInformation } from '@/common/m-request-util'
 import { firstFailure } from '@/common/form-check'
 import { setUserId } from '@/common/qelm-store'
 import { checkMobile } from '@/common/qelm-util'
-import { isRecord, sameCode, serviceErrorText } from '@/common/service-call'
 import type { StillOpen } from '@/platform/action'
 import { showToast } from '@/platform/ui'
 
@@ -31,54 +30,39 @@ export function registrationProblem(form: RegistrationForm): string | undefined 
   ])
 }
 
-// The services send ids as text or as numbers.
-function idIn(record: unknown, field: string): string {
-  const value = isRecord(record) ? record[field] : undefined
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-function textIn(record: unknown, field: string): string {
-  const value = isRecord(record) ? record[field] : undefined
-  return typeof value === 'string' ? value : ''
-}
-
 function tell(text: string): false {
   void showToast(text)
   return false
 }
 
-/** What the user is told about an answer that is no success: the service's words for a refusal. */
-function refusalText(reply: unknown): string | undefined {
-  if (!isRecord(reply)) return REGISTER_FAILED
-  return sameCode(reply.code, 200) ? undefined : serviceErrorText({ data: reply })
-}
-
 async function createAccount(form: RegistrationForm, stillOpen: StillOpen): Promise<boolean> {
-  const account = await registeredFun({
-    patientName: form.name,
-    phoneNo: form.phone,
-    userPwd: form.password1,
-    captcha: form.code,
-  })
-  const accountRefusal = refusalText(account)
-  if (accountRefusal) return tell(accountRefusal)
-  const accountId = idIn(account.responseData, 'accountId')
+  const account = registrationOf(
+    await registeredFun({
+      patientName: form.name,
+      phoneNo: form.phone,
+      userPwd: form.password1,
+      captcha: form.code,
+    }),
+  )
+  if (!account.accepted) return tell(account.refusal ?? REGISTER_FAILED)
+  const { accountId, phoneNo } = account.value
   if (!accountId) return tell(REGISTER_FAILED)
   if (!stillOpen()) return false
 
-  const basic = await updatePersonalInformation({
-    accountId,
-    patientName: form.name,
-    patientSex: '',
-    phoneNo: textIn(account.responseData, 'phoneNo'),
-    areaCode: '+86',
-    birthday: '',
-    headPic: '',
-    patientId: '',
-  })
-  const basicRefusal = refusalText(basic)
-  if (basicRefusal) return tell(basicRefusal)
-  const patientId = idIn(basic.responseData, 'patientId')
+  const basic = basicInformationOf(
+    await updatePersonalInformation({
+      accountId,
+      patientName: form.name,
+      patientSex: '',
+      phoneNo,
+      areaCode: '+86',
+      birthday: '',
+      headPic: '',
+      patientId: '',
+    }),
+  )
+  if (!basic.accepted) return tell(basic.refusal ?? REGISTER_FAILED)
+  const { patientId } = basic.value
   if (!patientId) return tell(REGISTER_FAILED)
   if (!stillOpen()) return false
   setUserId(patientId)

@@ -1,6 +1,6 @@
 // The web face check's log-in address, built from the order the page is given.
 import { settings } from '@/config'
-import { isRecord } from '@/common/service-call'
+import { isRecord, text } from '@/common/decode'
 
 // The web service reads its fields in this order.
 const FIELDS = [
@@ -17,8 +17,6 @@ const FIELDS = [
   'redirectType',
 ] as const
 
-const fieldText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The address for the order in `info` (JSON text); undefined when info is not such a record. */
 export function faceWebLoginAddress(info: string | undefined): string | undefined {
   let order: unknown
@@ -28,6 +26,6 @@ export function faceWebLoginAddress(info: string | undefined): string | undefine
     return undefined
   }
   if (!isRecord(order)) return undefined
-  const query = new URLSearchParams(FIELDS.map((name) => [name, fieldText(order[name])]))
+  const query = new URLSearchParams(FIELDS.map((name) => [name, text(order[name])]))
   return `${settings.face_web_url}/api/web/login?${query}`
 }
