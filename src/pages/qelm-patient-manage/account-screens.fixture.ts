@@ -10,7 +10,7 @@
 import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, expect, vi } from 'vitest'
-import type { PasswordForm } from '@/components/password-form/password-form'
+import type { PasswordForm } from '@/pages/varnholmyibao/personcenter/password-form/password-form'
 import type { PageRoute } from '@/pages'
 import * as nav from '@/platform/nav'
 import { toasts } from '@/platform/ui.fixture'

@@ -5,7 +5,7 @@ import type { PageQuery } from '@/platform/nav'
 import type { FaceAuthInfo } from '@/platform/events'
 import { membersOf, patientRelInfo_info, type NewMember } from '../../utils/m-request-util'
 import { firstFailure } from '@/common/form-check'
-import { memberChecks, type MemberFields } from '@/components/member-form/member-fields'
+import { memberChecks, type MemberFields } from '../../member-form/member-fields'
 
 export interface AddMode {
   /** The name and ID-card number of a passed face check, which the form then keeps locked. */

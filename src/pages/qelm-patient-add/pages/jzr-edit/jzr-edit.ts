@@ -2,7 +2,7 @@
 import type { MemberEdit } from '@/common/m-request-util'
 import { record as recordOf, text } from '@/common/decode'
 import { firstFailure } from '@/common/form-check'
-import { memberChecks, type MemberFields } from '@/components/member-form/member-fields'
+import { memberChecks, type MemberFields } from '../../member-form/member-fields'
 
 /** The member being edited: its id and the form it starts with. */
 export interface EditedMember {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { md5Hex } from '@/common/md5'
-import type { PasswordForm } from '@/components/password-form/password-form'
+import type { PasswordForm } from '../password-form/password-form'
 import * as nav from '@/platform/nav'
 import { DEMO_ACCOUNT } from '../../../../../standin/demo/people'
 import { accountScreenSession, HOME, LOG_IN, PUBLIC_PARAMS, stackRoutes, toasts } from '../../../qelm-patient-manage/account-screens.fixture'
