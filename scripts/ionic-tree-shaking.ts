@@ -4,6 +4,7 @@
 // kept all ~75 components, used or not. Those modules only define their custom element when asked
 // (defineCustomElement), so they are free of side effects in truth: saying so lets the build drop every
 // component that no screen imports. The index is left as it is: it sets Ionic itself up.
+// So an Ionic component must be imported where it is used: one only named in a template is dropped.
 import type { Plugin } from 'vite'
 
 const COMPONENTS = '@ionic/core/components/'

@@ -118,7 +118,7 @@ describe('toast', () => {
       ['第二条', false, undefined],
     ])
     await ui.showToast('成功', { icon: 'success' })
-    expect(overlays[2].options.icon).toBeTruthy()
+    expect(overlays[2].options.icon).toBe('success-icon')
   })
 })
 

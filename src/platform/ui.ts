@@ -1,5 +1,4 @@
 // Toasts, the loading indicator, modal dialogs and action sheets, over Ionic's overlays.
-
 type Overlays = typeof import('./ui-overlays')
 
 let overlaysLoading: Promise<Overlays> | undefined
