@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import appInfo from './app-info.json'
+import { ionicTreeShaking } from './scripts/ionic-tree-shaking'
 import { releaseConfigProblems } from './scripts/release-config'
 
 // Every build but the local one against the stand-ins is a release.
@@ -15,7 +16,7 @@ function refuseFaultyRelease(command: string, mode: string): void {
 export default defineConfig(({ command, mode }) => {
   refuseFaultyRelease(command, mode)
   return {
-    plugins: [vue()],
+    plugins: [vue(), ionicTreeShaking()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const overlays: { kind: string; options: Record<string, unknown>; dismissed: boolean }[] = []
+// How the user closes the next alert or action sheet.
+let closedWith: { role?: string; data?: unknown } = {}
 
 function controller(kind: string) {
   return {
@@ -13,6 +15,7 @@ function controller(kind: string) {
           overlay.dismissed = true
           return true
         },
+        onDidDismiss: async () => closedWith,
         set message(text: string) {
           overlay.options.message = text
         },
@@ -21,19 +24,25 @@ function controller(kind: string) {
   }
 }
 
-vi.mock('@ionic/vue', () => ({
+const controllers = {
   toastController: controller('toast'),
   loadingController: controller('loading'),
   alertController: controller('alert'),
   actionSheetController: controller('sheet'),
-}))
+}
+
+const overlayModule = { ...controllers, toastIcons: { success: 'success-icon', error: 'error-icon' } }
+vi.mock('./ui-overlays', () => overlayModule)
 
 const ui = await import('./ui')
 
-const settle = () => new Promise((done) => setTimeout(done, 0))
+const settle = async () => {
+  await vi.dynamicImportSettled()
+  await new Promise((done) => setTimeout(done, 0))
+}
 const showing = (kind: string) => overlays.filter((o) => o.kind === kind && !o.dismissed)
 
-beforeEach(async () => {
+beforeEach(() => {
   overlays.length = 0
 })
 
@@ -82,10 +91,9 @@ describe('loading indicator', () => {
 
 describe('an overlay that fails', () => {
   it('does not keep later toasts and loading indicators from showing', async () => {
-    const { toastController, loadingController } = await import('@ionic/vue')
     const failing = () => Promise.reject(new Error('no overlay'))
-    vi.spyOn(toastController, 'create').mockImplementationOnce(failing)
-    vi.spyOn(loadingController, 'create').mockImplementationOnce(failing)
+    vi.spyOn(controllers.toastController, 'create').mockImplementationOnce(failing)
+    vi.spyOn(controllers.loadingController, 'create').mockImplementationOnce(failing)
     await expect(ui.showToast('第一条')).rejects.toThrow('no overlay')
     ui.showLoading()
     await settle()
@@ -110,6 +118,91 @@ describe('toast', () => {
       ['第二条', false, undefined],
     ])
     await ui.showToast('成功', { icon: 'success' })
-    expect(overlays[2].options.icon).toBeTruthy()
+    expect(overlays[2].options.icon).toBe('success-icon')
+  })
+})
+
+describe('questions', () => {
+  it.each([
+    ['confirm', { confirm: true, cancel: false }],
+    ['cancel', { confirm: false, cancel: true }],
+    [undefined, { confirm: false, cancel: true }],
+  ])('a modal closed with role %s answers %o', async (role, answer) => {
+    closedWith = { role }
+    expect(await ui.showModal({ title: '提示', content: '确定退出登录?' })).toEqual(answer)
+  })
+
+  it.each([
+    [{ data: 1 }, 1],
+    [{ role: 'cancel', data: -1 }, -1],
+    [{ role: 'backdrop' }, -1],
+  ])('an action sheet closed with %o answers %i', async (closed, index) => {
+    closedWith = closed
+    expect(await ui.showActionSheet(['拍照', '从相册选择'])).toBe(index)
+  })
+})
+
+describe('calls made before the overlays have loaded', () => {
+  // A fresh ui module whose overlays' module comes from `load`.
+  async function uiWithOverlays(load: () => Promise<typeof overlayModule>) {
+    vi.resetModules()
+    vi.doMock('./ui-overlays', load)
+    return import('./ui')
+  }
+
+  async function uiLoadingOverlays() {
+    let open = () => undefined as void
+    const loaded = new Promise<void>((done) => (open = done))
+    const fresh = await uiWithOverlays(async () => {
+      await loaded
+      return overlayModule
+    })
+    return { fresh, open }
+  }
+
+  it('keep their order and their count', async () => {
+    const { fresh, open } = await uiLoadingOverlays()
+    const toasts = [fresh.showToast('第一条'), fresh.showToast('第二条')]
+    fresh.showLoading()
+    fresh.showLoading()
+    fresh.hideLoading()
+    await settle()
+    expect(overlays).toHaveLength(0)
+    open()
+    await Promise.all(toasts)
+    await settle()
+    expect(overlays.filter((o) => o.kind === 'toast').map((o) => [o.options.message, o.dismissed])).toEqual([
+      ['第一条', true],
+      ['第二条', false],
+    ])
+    expect(overlays.filter((o) => o.kind === 'loading')).toHaveLength(1)
+    expect(showing('loading')).toHaveLength(1)
+    fresh.hideLoading()
+    await settle()
+    expect(showing('loading')).toHaveLength(0)
+  })
+
+  it('a loading indicator shown and hidden while they load never appears', async () => {
+    const { fresh, open } = await uiLoadingOverlays()
+    fresh.showLoading()
+    await settle()
+    fresh.hideLoading()
+    open()
+    await settle()
+    expect(overlays.filter((o) => o.kind === 'loading')).toHaveLength(0)
+  })
+
+  it('a load that failed is tried again by the next call', async () => {
+    let failing = true
+    const fresh = await uiWithOverlays(async () => {
+      if (failing) {
+        failing = false
+        throw new Error('offline')
+      }
+      return overlayModule
+    })
+    await expect(fresh.showToast('第一条')).rejects.toThrow()
+    await fresh.showToast('第二条')
+    expect(showing('toast').map((o) => o.options.message)).toEqual(['第二条'])
   })
 })

@@ -1,6 +1,17 @@
 // Toasts, the loading indicator, modal dialogs and action sheets, over Ionic's overlays.
-import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue'
-import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons'
+type Overlays = typeof import('./ui-overlays')
+
+let overlaysLoading: Promise<Overlays> | undefined
+
+// The overlays' module loads with the first call that needs it; a load that failed is tried again
+// by the next call rather than failing every later one.
+function overlays(): Promise<Overlays> {
+  overlaysLoading ??= import('./ui-overlays').catch((error: unknown) => {
+    overlaysLoading = undefined
+    throw error
+  })
+  return overlaysLoading
+}
 
 export interface ToastOptions {
   /** No icon unless asked for. */
@@ -12,12 +23,12 @@ let toastShowing: Promise<HTMLIonToastElement | undefined> = Promise.resolve(und
 
 /** Shows a short message; a new toast replaces the one showing. */
 export function showToast(title: string, options: ToastOptions = {}): Promise<void> {
-  const icon = options.icon === 'success' ? checkmarkCircleOutline : options.icon === 'error' ? closeCircleOutline : undefined
   const shown = toastShowing.then(async (old) => {
     await old?.dismiss().catch(() => undefined)
+    const { toastController, toastIcons } = await overlays()
     const toast = await toastController.create({
       message: title,
-      icon,
+      icon: options.icon === 'success' || options.icon === 'error' ? toastIcons[options.icon] : undefined,
       duration: options.duration ?? 1500,
       position: 'middle',
       cssClass: 'app-toast',
@@ -53,6 +64,9 @@ export function showLoading(options: LoadingOptions = {}): void {
       current.message = options.title ?? ''
       return current
     }
+    const { loadingController } = await overlays()
+    // The last call may have ended while the overlays loaded: then there is nothing to show.
+    if (loadingCount === 0) return undefined
     const created = await loadingController.create({
       message: options.title ?? '',
       spinner: 'crescent',
@@ -89,6 +103,7 @@ export interface ModalResult {
 
 /** Asks a question; answers which button the user chose. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const { alertController } = await overlays()
   const alert = await alertController.create({
     header: options.title,
     message: options.content,
@@ -105,6 +120,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 
 /** Offers a list of choices; answers the index chosen, or -1 when the sheet was cancelled. */
 export async function showActionSheet(itemList: readonly string[]): Promise<number> {
+  const { actionSheetController } = await overlays()
   const sheet = await actionSheetController.create({
     buttons: [
       ...itemList.map((text, index) => ({ text, data: index })),

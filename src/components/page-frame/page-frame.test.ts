@@ -26,7 +26,14 @@ function mountScreen(row: PageRow, handlers: PageHandlers = {}, setup?: (page: R
   return mount(Host)
 }
 
+// The refresher loads with the first screen that offers it.
+async function refresherLoaded() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function pullDown(wrapper: ReturnType<typeof mountScreen>) {
+  await refresherLoaded()
   const refresher = wrapper.find('ion-refresher').element as HTMLElement & { complete: () => Promise<void> }
   refresher.complete = vi.fn(async () => undefined)
   refresher.dispatchEvent(new CustomEvent('ionRefresh'))
@@ -85,9 +92,14 @@ describe('pull-down refresh', () => {
     expect(await pullDown(mountScreen(findPage(NEWS_LIST)!))).toHaveBeenCalledOnce()
   })
 
-  it('is offered only where the row asks for it', () => {
-    const route = 'pages/varnholmyibao/pay/pay-pay/pay-pay'
+  it.each([
+    [NEWS_LIST, true],
+    ['pages/varnholmyibao/pay/pay-pay/pay-pay', false],
+  ])('is offered only where the row asks for it: %s %s', async (route, offered) => {
     nav.openFirstScreen(`#/${route}`)
-    expect(mountScreen(findPage(route)!).find('ion-refresher').exists()).toBe(false)
+    const wrapper = mountScreen(findPage(route)!)
+    await refresherLoaded()
+    expect(wrapper.find('ion-content > ion-refresher[slot="fixed"] > ion-refresher-content').exists()).toBe(offered)
+    expect(wrapper.find('ion-refresher').exists()).toBe(offered)
   })
 })
