@@ -24,10 +24,16 @@ export default defineConfig(({ command, mode }) => {
       __APP_INFO__: JSON.stringify(appInfo),
     },
     // Bundled up front: when Vite finds a dependency only on a page's first request it reloads
-    // that page, which a browser test sees as a screen vanishing under it.
+    // that page, which a browser test sees as a screen vanishing under it. The Ionic elements that
+    // load with their first use are reached by dynamic imports only, which is when such a late find
+    // happens, so they are named too.
     optimizeDeps: {
       include: [
         '@ionic/vue',
+        '@ionic/core/components',
+        ...['ion-toast', 'ion-loading', 'ion-alert', 'ion-action-sheet', 'ion-refresher', 'ion-refresher-content', 'ion-input-otp'].map(
+          (name) => `@ionic/core/components/${name}.js`,
+        ),
         'ionicons/icons',
         'vue',
         'mitt',
