@@ -5,13 +5,13 @@
 //   screens     mountScreen, openScreen (a screen over a stack of routes), stackRoutes and
 //               screenSession(); pageStackSession(routes) (the app's page stack), settle, move;
 //               HOME, LOG_IN, LIST, ADD, EDIT as the page stack holds them
-//   the user    logInDemoUser(); formSteps (inputs, buttons and the shared forms, as a user works them)
+//   the user    logInDemoUser(); the sessions' steps (inputs, buttons and the shared forms, as a
+//               user works them)
 //   platform    recordingUi and toasts, gatedFace and face (each test starts with none recorded),
 //               gate(); openProbeScreen and closeScreen for the tests of the screen-scoped helpers
 // A vi.mock factory is hoisted above the imports, so it imports the harness itself:
 //   vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 export { face, gatedFace } from './face'
-export { formSteps, type Within } from './forms'
 export { gate } from './gate'
 export { logInDemoUser } from './log-in'
 export { move, pageStackSession, settle } from './page-stack'
