@@ -18,7 +18,11 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [vue(), ionicTreeShaking()],
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // Tests reach the stand-in services (standin/) by name, not by climbing out of src/.
+        '@standin': fileURLToPath(new URL('./standin', import.meta.url)),
+      },
     },
     define: {
       __APP_INFO__: JSON.stringify(appInfo),

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandinApp } from '../../standin/app'
-import { useStandinFetch } from '../../standin/in-process'
 import { config } from '@/config'
 import { TransportError } from '@/platform/http'
+import { freshStandins } from '@/testing'
 import {
   qelmrequest,
   qelmrequestNoPublicparam,
@@ -168,6 +167,8 @@ describe('answers', () => {
 })
 
 describe('uploadImage', () => {
+  // A test that does not put a fake transport in place talks to the stand-ins.
+  freshStandins()
   const picture = new Blob(['\x89PNG'], { type: 'image/png' })
   const uploadUrl = `${config.QELM_HOST_URL}/js/api/common/uploadFile/uploadFile`
 
@@ -196,7 +197,6 @@ describe('uploadImage', () => {
   })
 
   it('is taken by the patient back end as a picture', async () => {
-    useStandinFetch(createStandinApp().app)
     const { data } = await uploadImage(picture)
     expect(data).toMatchObject({ code: '200', data: { filePath: expect.stringMatching(/\/files\/.+\.png$/) } })
   })

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { gate } from '@/pages/screens.fixture'
+import { closeScreen, gate, openProbeScreen } from '@/testing'
 import { useAction, type ScreenAction, type StillOpen } from './action'
 import * as nav from './nav'
-import { closeScreen, openProbeScreen } from './probe-screen.fixture'
 
 beforeEach(() => nav.openFirstScreen(''))
 

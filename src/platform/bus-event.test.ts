@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { closeScreen, openProbeScreen } from '@/testing'
 import { useBusEvent } from './bus-event'
 import { emit, off, on } from './events'
 import * as nav from './nav'
-import { closeScreen, openProbeScreen } from './probe-screen.fixture'
 
 beforeEach(() => nav.openFirstScreen(''))
 

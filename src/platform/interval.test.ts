@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { closeScreen, openProbeScreen } from '@/testing'
 import { useInterval } from './interval'
 import * as nav from './nav'
-import { closeScreen, openProbeScreen } from './probe-screen.fixture'
 
 beforeEach(() => {
   vi.useFakeTimers()

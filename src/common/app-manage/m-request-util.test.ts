@@ -1,8 +1,8 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandinApp, type Standin } from '../../../standin/app'
-import { useStandinFetch } from '../../../standin/in-process'
+import { describe, expect, it, vi } from 'vitest'
+import type { ScenarioKind } from '@standin/scenarios'
 import { config } from '@/config'
+import { freshStandins } from '@/testing'
 import { getClientId as storedClientId, getLoginUUID } from '../qelm-store'
 import { checkUpdate, getClientId } from './m-request-util'
 
@@ -19,50 +19,26 @@ function nodeDecrypt(base64: string): string {
   return Buffer.concat([decipher.update(base64, 'base64'), decipher.final()]).toString('utf8')
 }
 
-let standin: Standin
-let sent: Request[]
-
-/** Answers from the in-process stand-ins and keeps a copy of every request. */
-function recordRequests(): Request[] {
-  const seen: Request[] = []
-  const answer = globalThis.fetch
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init)
-    seen.push(request.clone())
-    return answer(request)
-  })
-  return seen
-}
+const standin = freshStandins()
+const sent = () => standin.sent().map((r) => r.request)
 
 const noAnswer = () =>
-  vi.stubGlobal('fetch', async () => {
+  standin.answer('', () => {
     throw new TypeError('fetch failed')
   })
 
-const answerWith = (body: unknown) => vi.stubGlobal('fetch', async () => Response.json(body))
+const answerWith = (body: unknown) => standin.answer('', () => Response.json(body))
 
-async function setScenario(path: string, kind: string) {
-  await standin.app.request('/__standin/scenario', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, kind }),
-  })
-}
+const setScenario = (path: string, kind: ScenarioKind) => standin.scenario({ path, kind })
 
 const formOf = async (request: Request) => [...new URLSearchParams(await request.text())]
-
-beforeEach(() => {
-  standin = createStandinApp()
-  useStandinFetch(standin.app)
-  sent = recordRequests()
-})
 
 describe('install registration', () => {
   it('sends the form with the public parameters and stores the client id; the device keeps its id', async () => {
     await getClientId()
     const deviceId = getLoginUUID()
-    expect(sent[0].url).toBe(`${config.ZUVA_HOST_URL}/api/app/init/install`)
-    expect(await formOf(sent[0])).toEqual([
+    expect(sent()[0].url).toBe(`${config.ZUVA_HOST_URL}/api/app/init/install`)
+    expect(await formOf(sent()[0])).toEqual([
       ['app_key', config.ZUVA_APP_KEY],
       ['device_id', deviceId],
       ['os', 'android'],
@@ -95,8 +71,8 @@ describe('install registration', () => {
 describe('upgrade request', () => {
   it('posts the enciphered query, its members in order, as a form with the public parameters', async () => {
     await expect(checkUpdate()).resolves.toEqual({ code: 1, message: '已经是最新版本' })
-    expect(sent[0].url).toBe(`${config.ZUVA_HOST_URL}/api/app/client/upgradeV2`)
-    const form = await formOf(sent[0])
+    expect(sent()[0].url).toBe(`${config.ZUVA_HOST_URL}/api/app/client/upgradeV2`)
+    const form = await formOf(sent()[0])
     expect(form.map(([key]) => key)).toEqual(['source', 'data', '__ajax', 'corpCode_', 'corpName_'])
     expect(form[0]).toEqual(['source', 'app'])
     expect(nodeDecrypt(form[1][1])).toBe(

@@ -1,10 +1,9 @@
 import { createCipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandinApp, type Standin } from '../../../standin/app'
-import { useStandinFetch } from '../../../standin/in-process'
 import { config } from '@/config'
 import { installerCalls, type InstallerCall } from '@/platform/installer'
 import type { ModalOptions, ToastOptions } from '@/platform/ui'
+import { freshStandins } from '@/testing'
 import { getClientId as storedClientId, getLoginUUID, setClientId } from '../qelm-store'
 import { checkUpdate, getClientId } from './wardlume-appmanage-util'
 
@@ -36,9 +35,8 @@ function nodeEncrypt(text: string): string {
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64')
 }
 
-let standin: Standin
-let serve: (request: Request) => Promise<Response>
-let asked: number
+const standin = freshStandins()
+const asked = () => standin.sent('/api/app/client/upgradeV2').length
 let installerStart: number
 
 beforeEach(() => {
@@ -50,17 +48,7 @@ beforeEach(() => {
   ui.confirm = false
   installerStart = installerCalls.length
 
-  standin = createStandinApp()
   standin.data.upgrade = { versionCode: 135, changelog: CHANGELOG, filepath: FILEPATH }
-  useStandinFetch(standin.app)
-  const standinFetch = globalThis.fetch
-  serve = (request) => standinFetch(request)
-  asked = 0
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = new Request(input, init)
-    if (request.url.endsWith('/api/app/client/upgradeV2')) asked += 1
-    return serve(request)
-  })
 })
 
 afterEach(() => {
@@ -121,16 +109,16 @@ const roads: Record<string, Road> = {
   },
   'an upgrade request without an answer is silent': {
     arrange: () => {
-      serve = async () => {
+      standin.answer('', () => {
         throw new TypeError('fetch failed')
-      }
+      })
     },
     shown: [],
   },
   'an offer that does not parse (a U+001E in it) is silent': {
     arrange: () => {
       const offer = `{"changelog":"修复\u001e问题","filepath":"${FILEPATH}"}`
-      serve = async () => Response.json({ code: 0, data: nodeEncrypt(offer) })
+      standin.answer('', () => Response.json({ code: 0, data: nodeEncrypt(offer) }))
     },
     confirm: true,
     shown: [],
@@ -144,15 +132,15 @@ describe('upgrade check', () => {
     await expect(checkUpdate(road.showLatest ?? true)).resolves.toBeUndefined()
     expect(ui.shown).toEqual(road.shown)
     expect(installerCalls.slice(installerStart)).toEqual(road.installer ?? [])
-    expect(asked).toBe(road.asks === false ? 0 : 1)
+    expect(asked()).toBe(road.asks === false ? 0 : 1)
   })
 
   it('a second check while one runs joins it; the next one asks afresh', async () => {
     await Promise.all([checkUpdate(true), checkUpdate(true)])
-    expect(asked).toBe(1)
+    expect(asked()).toBe(1)
     expect(ui.shown).toEqual([DIALOG])
     await checkUpdate(true)
-    expect(asked).toBe(2)
+    expect(asked()).toBe(2)
   })
 
   it('a check that joins with showLatest still hears "已经是最新版本"', async () => {

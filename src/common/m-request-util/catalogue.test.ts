@@ -2,9 +2,8 @@
 // services' own descriptions: a wrong path, body kind, public parameter or fixed value on either
 // side shows up here as a 404, a 400 or a refusal.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandinApp } from '../../../standin/app'
-import { DEMO_ACCOUNT, DEMO_MEMBERS } from '../../../standin/demo/people'
-import { useStandinFetch } from '../../../standin/in-process'
+import { DEMO_ACCOUNT, DEMO_MEMBERS } from '@standin/demo/people'
+import { freshStandins } from '@/testing'
 import { setUserId } from '../qelm-store'
 import * as catalogue from '.'
 
@@ -205,17 +204,15 @@ const endpointNames = Object.entries(catalogue)
   .filter(([name, value]) => typeof value === 'function' && !BUILDERS.includes(name) && !READERS.includes(name))
   .map(([name]) => name)
 
-let standin: ReturnType<typeof createStandinApp>
+const standin = freshStandins()
 let last: { path: string; body: unknown }
 
 beforeEach(() => {
-  standin = createStandinApp()
-  useStandinFetch(standin.app)
-  const answer = globalThis.fetch
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const response = await answer(input, init)
+  // The stand-ins answer every path; the last answer is kept to compare with what the call completed with.
+  standin.answer('', async (served, request) => {
+    const response = await served()
     const text = await response.clone().text()
-    last = { path: new URL(new Request(input, init).url).pathname, body: text.startsWith('{') ? JSON.parse(text) : text }
+    last = { path: new URL(request.url).pathname, body: text.startsWith('{') ? JSON.parse(text) : text }
     return response
   })
   setUserId(DEMO_ACCOUNT.patientId)
@@ -235,12 +232,7 @@ function outcomeOf(call: () => Promise<unknown>): Promise<Outcome> {
 }
 
 async function answerNextWith(path: string, kind: 'refusal' | 'http500'): Promise<void> {
-  const set = await standin.app.request('/__standin/scenario', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, kind, message: '不予受理', times: 1 }),
-  })
-  expect(set.status).toBe(200)
+  await standin.scenario({ path, kind, message: '不予受理', times: 1 })
 }
 
 describe('the catalogue against the stand-in services', () => {

@@ -1,6 +1,5 @@
-// What the tests of the picture grid's holders share: pictures told apart by their bytes, a pick
-// handed to the grid the way the file chooser hands it over, and a scenario set at the stand-ins
-// (tests that run them in process) for an upload to fail.
+// What the tests of the picture grid's holders share: pictures told apart by their bytes, and a
+// pick handed to the grid the way the file chooser hands it over.
 import type { VueWrapper } from '@vue/test-utils'
 
 let nextByte = 1
@@ -23,11 +22,3 @@ export async function pick(wrapper: VueWrapper, files: File[]): Promise<void> {
 }
 
 export const thumbnails = (wrapper: VueWrapper) => wrapper.findAll('img.picture-grid-picture')
-
-export function setScenario(scenario: Record<string, unknown>): Promise<Response> {
-  return fetch('http://127.0.0.1:8790/__standin/scenario', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(scenario),
-  })
-}

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createStandinApp, type Standin } from '../../../standin/app'
-import { useStandinFetch } from '../../../standin/in-process'
 import { uploadImage } from '@/common/qelm-request-util'
-import { byteOf, pick as choose, pictures, setScenario, thumbnails } from '../picture-grid/picture-grid.fixture'
+import { freshStandins } from '@/testing'
+import { byteOf, pick as choose, pictures, thumbnails } from '../picture-grid/picture-grid.fixture'
 import QelmImagegirds from './qelm-imagegirds.vue'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }))
@@ -20,7 +19,7 @@ vi.mock('@/common/qelm-request-util', async (importOriginal) => {
 })
 
 const UPLOAD_PATH = '/qelm/js/api/common/uploadFile/uploadFile'
-let standin: Standin
+const standin = freshStandins()
 
 function grid(count?: string) {
   return mount(QelmImagegirds, { props: count ? { count } : {} })
@@ -43,8 +42,6 @@ const storedBytes = async (url: string) => byteOf(await (await fetch(url)).blob(
 beforeEach(() => {
   ui.toasts.length = 0
   ui.loading.length = 0
-  standin = createStandinApp()
-  useStandinFetch(standin.app)
 })
 
 describe('adding pictures', () => {
@@ -100,9 +97,9 @@ describe('adding pictures', () => {
 
 describe('a failed upload', () => {
   it.each([
-    ['refused', () => setScenario({ path: UPLOAD_PATH, kind: 'refusal', message: '图片过大' }), ['图片过大']],
-    ['answered with HTTP 500', () => setScenario({ path: UPLOAD_PATH, kind: 'http500' }), []],
-    ['answered with no JSON', () => setScenario({ path: UPLOAD_PATH, kind: 'nonjson' }), []],
+    ['refused', () => standin.scenario({ path: UPLOAD_PATH, kind: 'refusal', message: '图片过大' }), ['图片过大']],
+    ['answered with HTTP 500', () => standin.scenario({ path: UPLOAD_PATH, kind: 'http500' }), []],
+    ['answered with no JSON', () => standin.scenario({ path: UPLOAD_PATH, kind: 'nonjson' }), []],
     ['answered without an address', async () => void vi.mocked(uploadImage).mockResolvedValueOnce({ data: { code: '200', data: {} } }), []],
   ])('%s ends the pick; its pictures still count against the limit', async (_what, arrange, toasts) => {
     await arrange()

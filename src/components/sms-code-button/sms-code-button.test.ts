@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { toasts } from '@/testing'
 import SmsCodeButton from './sms-code-button.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/ui', () => ({ showToast: (text: string) => toasts.push(text) }))
+vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 
 function button(phone: string, send: (phone: string) => Promise<unknown>) {
   return mount(SmsCodeButton, { props: { phone, send } })
 }
 
 beforeEach(() => {
-  toasts.length = 0
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())

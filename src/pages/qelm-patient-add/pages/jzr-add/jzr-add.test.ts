@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DEMO_MEMBERS, SPARE_CERTIFICATE_IDS } from '../../../../../standin/demo/people'
+import { DEMO_MEMBERS, SPARE_CERTIFICATE_IDS } from '@standin/demo/people'
 import * as store from '@/common/qelm-store'
 import * as nav from '@/platform/nav'
-import { ADD, HOME, LIST, memberScreenSession, move, settle, toasts } from '../../member-screens.fixture'
+import { ADD, EDIT, HOME, LIST, move, pageStackSession, settle, toasts } from '@/testing'
 import { addModeOf, addProblem } from './jzr-add'
 
-vi.mock('@/platform/ui', async () => (await import('../../member-screens.fixture')).recordingUi)
+vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 
 const [SELF, FATHER] = DEMO_MEMBERS
 const [SPARE_ID] = SPARE_CERTIFICATE_IDS
@@ -44,7 +44,7 @@ describe('query', () => {
 })
 
 describe('the add screen', () => {
-  const session = memberScreenSession()
+  const session = pageStackSession([LIST, ADD, EDIT])
   const { listed, screen, input, submit, chooseRelation } = session
 
   /** The family-member list with the add screen over it, as the face check leaves them. */
@@ -132,10 +132,8 @@ describe('the add screen', () => {
     ['the service has the member: it becomes current with its listed id', true],
     ['the list does not show it: the user goes on without a current member', false],
   ])('in new-user mode, an add answer without the new id: %s', async (_name, added) => {
-    const served = globalThis.fetch
-    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-      if (!String(input instanceof Request ? input.url : input).endsWith('/addRelPatient')) return served(input, init)
-      if (added) await served(input, init)
+    session.standin().answer('/addRelPatient', async (served) => {
+      if (added) await served()
       return Response.json({ code: 200, message: '成功' })
     })
     await session.openOverHome(ADD, { newUser: 'true' })

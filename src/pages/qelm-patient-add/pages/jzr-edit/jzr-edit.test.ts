@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DEMO_MEMBERS } from '../../../../../standin/demo/people'
+import { DEMO_MEMBERS } from '@standin/demo/people'
 import * as nav from '@/platform/nav'
-import { EDIT, LIST, memberScreenSession, move, settle, toasts } from '../../member-screens.fixture'
+import { ADD, EDIT, LIST, move, pageStackSession, settle, toasts } from '@/testing'
 import { editedMemberOf, editProblem } from './jzr-edit'
 
-vi.mock('@/platform/ui', async () => (await import('../../member-screens.fixture')).recordingUi)
+vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 
 const [SELF, FATHER] = DEMO_MEMBERS
 const VALID = { name: FATHER.jiuzhenrenName, phone: FATHER.phoneNo, idCard: FATHER.certificateId, address: '', relation: '父母' }
@@ -41,7 +41,7 @@ describe('the member handed over', () => {
 })
 
 describe('the edit screen', () => {
-  const session = memberScreenSession()
+  const session = pageStackSession([LIST, ADD, EDIT])
   const { listed, screen, input, submit, chooseRelation } = session
   const route = () => nav.currentScreen()?.route
 

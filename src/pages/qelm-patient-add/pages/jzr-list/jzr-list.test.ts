@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DEMO_MEMBERS, type DemoMember } from '../../../../../standin/demo/people'
+import { DEMO_MEMBERS, type DemoMember } from '@standin/demo/people'
 import * as store from '@/common/qelm-store'
 import { emit, off, on } from '@/platform/events'
 import * as nav from '@/platform/nav'
-import { ADD, EDIT, HOME, LIST, memberScreenSession, move, settle, toasts } from '../../member-screens.fixture'
+import { ADD, EDIT, HOME, LIST, move, pageStackSession, settle, toasts } from '@/testing'
 import { idCardLine, isEditMode, summaryLine } from './jzr-list'
 
-vi.mock('@/platform/ui', async () => (await import('../../member-screens.fixture')).recordingUi)
+vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 vi.mock('@/platform/events', async (original) => {
   const actual = await original<typeof import('@/platform/events')>()
   return { ...actual, on: vi.fn(actual.on), off: vi.fn(actual.off) }
@@ -15,7 +15,7 @@ vi.mock('@/platform/events', async (original) => {
 const FACE_CHECK = 'pages/varnholmyibao/pay/pay-faceAuth/pay-faceAuth'
 const [SELF, FATHER] = DEMO_MEMBERS
 
-const session = memberScreenSession()
+const session = pageStackSession([LIST, ADD, EDIT])
 const { listed } = session
 const rows = () => session.screen().findAll('.jzr-row')
 const route = () => nav.currentScreen()?.route
@@ -53,11 +53,7 @@ describe('row texts', () => {
   })
 
   it('shows an empty list and the service message when the service refuses the list', async () => {
-    await session.standin().app.request('/__standin/scenario', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/qarv/q3-appointment-registration-api/appointment/getRelPatientList', kind: 'refusal', message: '系统繁忙' }),
-    })
+    await session.standin().scenario({ path: '/qarv/q3-appointment-registration-api/appointment/getRelPatientList', kind: 'refusal', message: '系统繁忙' })
     await openList()
     expect(rows()).toHaveLength(0)
     expect(toasts).toEqual(['系统繁忙'])

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandinApp, type Standin } from '../../../../../standin/app'
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_NEW_USER, type DemoAccount } from '../../../../../standin/demo/people'
-import { useStandinFetch } from '../../../../../standin/in-process'
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_NEW_USER, type DemoAccount } from '@standin/demo/people'
 import * as store from '@/common/qelm-store'
 import { getStorageSync } from '@/platform/storage'
 import { ADD_MEMBER } from '@/pages/qelm-patient-add/routes'
 import { PERSONAL_CENTRE } from '@/pages/varnholmyibao/personcenter/routes'
+import { freshStandins } from '@/testing'
 import { loginDataFun, type LoggedInUser } from './login-data'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
@@ -13,19 +12,10 @@ vi.mock('@/platform/nav', () => nav)
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 
-let standin: Standin
-let paths: string[]
+const standin = freshStandins()
 
 beforeEach(() => {
   vi.clearAllMocks()
-  standin = createStandinApp()
-  useStandinFetch(standin.app)
-  const answer = globalThis.fetch
-  paths = []
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
-    paths.push(new URL(new Request(input, init).url).pathname)
-    return answer(input, init)
-  })
 })
 
 const userOf = (account: DemoAccount): LoggedInUser => ({
@@ -84,10 +74,7 @@ describe('the log-in hand-over', () => {
   })
 
   it('leaves a user whose member list fails logged in where they are', async () => {
-    await standin.app.request('/__standin/scenario', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/qarv/q3-appointment-registration-api/appointment/getRelPatientList', kind: 'http500' }),
-    })
+    await standin.scenario({ path: '/qarv/q3-appointment-registration-api/appointment/getRelPatientList', kind: 'http500' })
     await handOver(DEMO_ACCOUNT)
     await new Promise((done) => setTimeout(done, 0))
     expect(store.getUserId()).toBe(DEMO_ACCOUNT.patientId)
@@ -102,6 +89,6 @@ describe('the log-in hand-over', () => {
     store.setCId(cid)
     await handOver(DEMO_ACCOUNT)
     await vi.waitFor(() => expect(standin.data.accounts.pushClientIds.get(DEMO_ACCOUNT.patientId)).toBe(reported))
-    expect(paths.includes('/qarv/q3-health-insurance/yyRemind/saveCId')).toBe(reported !== undefined)
+    expect(standin.sent('/qarv/q3-health-insurance/yyRemind/saveCId').length > 0).toBe(reported !== undefined)
   })
 })

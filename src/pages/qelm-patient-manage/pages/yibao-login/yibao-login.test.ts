@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createStandinApp, type Standin } from '../../../../../standin/app'
-import { DEMO_ACCOUNT, DEMO_MEMBERS } from '../../../../../standin/demo/people'
-import { useStandinFetch } from '../../../../../standin/in-process'
+import { DEMO_ACCOUNT, DEMO_MEMBERS } from '@standin/demo/people'
 import * as store from '@/common/qelm-store'
 import * as nav from '@/platform/nav'
-import { face, gate, mountScreen, toasts } from '../../../screens.fixture'
+import { face, freshStandins, gate, mountScreen, toasts } from '@/testing'
 import Login from './yibao-login.vue'
 import { LOGIN_FAILED } from './yibao-login'
 
-vi.mock('@/platform/ui', async () => (await import('../../../screens.fixture')).recordingUi)
-vi.mock('@/platform/face', async () => (await import('../../../screens.fixture')).gatedFace)
+vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
+vi.mock('@/platform/face', async () => (await import('@/testing')).gatedFace)
 
 const chat = vi.hoisted(() => ({ userIdAtLogout: [] as string[] }))
 vi.mock('@/pages/qelm-chat/utils/m-chat-listener', async () => {
@@ -30,31 +28,15 @@ const [SELF] = DEMO_MEMBERS
 
 enableAutoUnmount(afterEach)
 
-let standin: Standin
-// Requests by path, and the paths answered; a path in `held` waits for its gate, one in `replies`
-// is answered with that body.
-const wire = { paths: [] as string[], answered: [] as string[], held: new Map<string, Promise<void>>(), replies: new Map<string, unknown>() }
+const standin = freshStandins()
+// The paths asked for since the test began, or since `smsInputs` had its code sent.
+let pathsFrom = 0
+const paths = () => standin.sent().slice(pathsFrom).map((request) => request.path)
+const answerWith = (path: string, body: unknown) => standin.answer(path, () => Response.json(body))
 
 beforeEach(() => {
-  toasts.length = 0
   chat.userIdAtLogout.length = 0
-  face.runs = 0
-  face.gate = undefined
-  wire.paths = []
-  wire.answered = []
-  wire.held.clear()
-  wire.replies.clear()
-  standin = createStandinApp()
-  useStandinFetch(standin.app)
-  const answer = globalThis.fetch
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const path = new URL(new Request(input, init).url).pathname
-    wire.paths.push(path)
-    await wire.held.get(path)
-    const response = await (wire.replies.has(path) ? Response.json(wire.replies.get(path)) : answer(input, init))
-    wire.answered.push(path)
-    return response
-  })
+  pathsFrom = 0
 })
 
 async function openLogin(below?: string): Promise<VueWrapper> {
@@ -75,7 +57,7 @@ async function fill(wrapper: VueWrapper, mode: string, inputs: Inputs): Promise<
 
 const tapLogin = (wrapper: VueWrapper) => wrapper.find('.login-main').trigger('click')
 const storeTexts = () => ({ ...localStorage })
-const sent = (path: string) => wire.paths.filter((p) => p === path).length
+const sent = (path: string) => paths().filter((p) => p === path).length
 
 const PASSWORD = { 请输入手机号: DEMO_ACCOUNT.phoneNo, 请输入密码: DEMO_ACCOUNT.password }
 const ID_NUMBER = { 请输入姓名: SELF.jiuzhenrenName, 请输入身份证号: DEMO_ACCOUNT.certificateId }
@@ -85,7 +67,7 @@ async function smsInputs(wrapper: VueWrapper): Promise<Inputs> {
   await wrapper.find('.sms-code-button').trigger('click')
   await vi.waitFor(() => expect(toasts).toEqual(['验证码发送成功']))
   toasts.length = 0
-  wire.paths = []
+  pathsFrom = standin.sent().length
   return { 请输入验证码: standin.data.accounts.smsCodes.get(DEMO_ACCOUNT.phoneNo)! }
 }
 
@@ -106,7 +88,7 @@ describe('opening the log-in screen', () => {
     expect(chat.userIdAtLogout).toEqual([''])
     expect([store.getUser(), store.getcurrentJSRId(), store.getCurrentJZRCertificateId()]).toEqual(['', '', ''])
     expect([store.getLoginMobile(), store.getCId()]).toEqual([DEMO_ACCOUNT.phoneNo, 'cid-1'])
-    expect(wire.paths).toEqual([])
+    expect(paths()).toEqual([])
   })
 })
 
@@ -126,7 +108,7 @@ describe('the form of each mode, first failure wins', () => {
     await tapLogin(wrapper)
     await flushPromises()
     expect(toasts).toEqual([toast])
-    expect(wire.paths).toEqual([])
+    expect(paths()).toEqual([])
   })
 
   it.each<[string, Inputs, string]>([
@@ -137,7 +119,7 @@ describe('the form of each mode, first failure wins', () => {
     await fill(wrapper, inputs.请输入姓名 ? '刷脸登录' : '密码登录', inputs)
     await tapLogin(wrapper)
     await vi.waitFor(() => expect(toasts).toHaveLength(1))
-    expect(wire.paths).toEqual([path])
+    expect(paths()).toEqual([path])
   })
 })
 
@@ -154,7 +136,7 @@ describe('logging in', () => {
     await fill(wrapper, '短信登录', await smsInputs(wrapper))
     await tapLogin(wrapper)
     await expectLoggedInOnPersonalCentre()
-    expect(wire.paths[0]).toBe(PATH.sms)
+    expect(paths()[0]).toBe(PATH.sms)
   })
 
   it('by ID number logs in once the face has matched, with the record the lookup answered', async () => {
@@ -174,7 +156,7 @@ describe('log-ins that fail store nothing', () => {
     [
       'a password log-in whose success names no user',
       async (w) => {
-        wire.replies.set(PATH.password, { code: '200', responseData: { phoneNo: DEMO_ACCOUNT.phoneNo } })
+        answerWith(PATH.password, { code: '200', responseData: { phoneNo: DEMO_ACCOUNT.phoneNo } })
         await fill(w, '密码登录', PASSWORD)
       },
       LOGIN_FAILED,
@@ -182,7 +164,7 @@ describe('log-ins that fail store nothing', () => {
     [
       'an SMS log-in whose success names no user',
       async (w) => {
-        wire.replies.set(PATH.sms, { code: 200, message: '成功' })
+        answerWith(PATH.sms, { code: 200, message: '成功' })
         await fill(w, '短信登录', { 请输入手机号: DEMO_ACCOUNT.phoneNo, 请输入验证码: '123456' })
       },
       LOGIN_FAILED,
@@ -190,7 +172,7 @@ describe('log-ins that fail store nothing', () => {
     [
       'a lookup whose success has no record',
       async (w) => {
-        wire.replies.set(PATH.lookup, { code: '200', message: '成功' })
+        answerWith(PATH.lookup, { code: '200', message: '成功' })
         await fill(w, '刷脸登录', ID_NUMBER)
       },
       '身份证号未注册,请先注册',
@@ -198,7 +180,7 @@ describe('log-ins that fail store nothing', () => {
     [
       'a password log-in that fails in transport',
       async (w) => {
-        await standin.app.request('/__standin/scenario', { method: 'POST', body: JSON.stringify({ path: PATH.password, kind: 'http500' }) })
+        await standin.scenario({ path: PATH.password, kind: 'http500' })
         await fill(w, '密码登录', PASSWORD)
       },
       LOGIN_FAILED,
@@ -220,7 +202,7 @@ describe('log-ins that fail store nothing', () => {
     const before = storeTexts()
     await fill(wrapper, '刷脸登录', ID_NUMBER)
     await tapLogin(wrapper)
-    await vi.waitFor(() => expect(wire.paths).toContain('/__standin/face/verify'))
+    await vi.waitFor(() => expect(paths()).toContain('/__standin/face/verify'))
     await new Promise((done) => setTimeout(done, 20))
     expect(storeTexts()).toEqual(before)
     expect(nav.currentScreen()?.route).toBe(LOGIN)
@@ -249,11 +231,10 @@ describe('taps while a log-in runs', () => {
   ])('%s sends once while its request runs, and again after it has ended', async (mode, path, inputs) => {
     const wrapper = await openLogin()
     await fill(wrapper, mode, await inputs(wrapper))
-    const request = gate()
-    wire.held.set(path, request.open)
-    wire.replies.set(path, { code: '500', message: '稍后再试' })
+    const release = standin.hold(path)
+    answerWith(path, { code: '500', message: '稍后再试' })
     for (let tap = 0; tap < 3; tap += 1) await tapLogin(wrapper)
-    request.release()
+    release()
     await vi.waitFor(() => expect(toasts).toHaveLength(1))
     expect(sent(path)).toBe(1)
     await tapLogin(wrapper)
@@ -287,13 +268,12 @@ describe('going back while a log-in runs', () => {
     const wrapper = await openLogin(BELOW)
     await fill(wrapper, '密码登录', PASSWORD)
     const atTap = storeTexts()
-    const answer = gate()
-    wire.held.set(path, answer.open)
+    const release = standin.hold(path)
     await tapLogin(wrapper)
     await vi.waitFor(() => expect(sent(path)).toBe(1))
     await wrapper.find('.login-back').trigger('click')
-    answer.release()
-    await vi.waitFor(() => expect(wire.answered).toContain(path))
+    release()
+    await vi.waitFor(() => expect(standin.sent(path).some((request) => request.answered)).toBe(true))
     await flushPromises()
     return atTap
   }

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { md5Hex } from '@/common/md5'
 import { getUser, getUserId, getUserName } from '@/common/qelm-store'
-import { accountScreenSession, HOME, LOG_IN, PUBLIC_PARAMS, stackRoutes, toasts } from '../../account-screens.fixture'
+import { HOME, LOG_IN, PUBLIC_PARAMS, screenSession, stackRoutes, toasts } from '@/testing'
 import Register from './yibao-register.vue'
 import type { RegistrationForm } from './yibao-register'
 
-vi.mock('@/platform/ui', async () => (await import('../../account-screens.fixture')).recordingUi)
+vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 
 const REGISTER = 'pages/qelm-patient-manage/pages/yibao-register/yibao-register'
 const AGREEMENT = 'pages/qelm-patient-manage/pages/yibao-agreement/yibao-agreement'
@@ -16,7 +16,7 @@ const SUBMIT = '同意协议并注册'
 
 const VALID: RegistrationForm = { name: '欧阳明月', phone: NEW_PHONE, code: '123456', password1: PASSWORD, password2: PASSWORD, agreement: true }
 
-const session = accountScreenSession()
+const session = screenSession()
 const { input, button, tap } = session
 
 const open = () => session.open([HOME, LOG_IN, REGISTER], Register)

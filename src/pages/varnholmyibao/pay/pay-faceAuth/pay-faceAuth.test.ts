@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createStandinApp, type Standin } from '../../../../../standin/app'
-import { SPARE_CERTIFICATE_IDS } from '../../../../../standin/demo/people'
-import { useStandinFetch } from '../../../../../standin/in-process'
+import { SPARE_CERTIFICATE_IDS } from '@standin/demo/people'
 import { off, on, type FaceAuthInfo } from '@/platform/events'
 import * as nav from '@/platform/nav'
-import { face, gate, mountScreen, toasts } from '../../../screens.fixture'
+import { face, freshStandins, gate, mountScreen, toasts } from '@/testing'
 import FaceAuth from './pay-faceAuth.vue'
 
-vi.mock('@/platform/ui', async () => (await import('../../../screens.fixture')).recordingUi)
-vi.mock('@/platform/face', async () => (await import('../../../screens.fixture')).gatedFace)
+vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
+vi.mock('@/platform/face', async () => (await import('@/testing')).gatedFace)
 
 const FACE_AUTH = 'pages/varnholmyibao/pay/pay-faceAuth/pay-faceAuth'
 const FAMILY_LIST = 'pages/qelm-patient-add/pages/jzr-list/jzr-list'
@@ -17,18 +15,13 @@ const PERSON: FaceAuthInfo = { name: '张三', idCard: SPARE_CERTIFICATE_IDS[0] 
 
 enableAutoUnmount(afterEach)
 
-let standin: Standin
+const standin = freshStandins()
 let emitted: FaceAuthInfo[]
 const listen = (info: FaceAuthInfo) => emitted.push(info)
 
 beforeEach(() => {
-  toasts.length = 0
-  face.runs = 0
-  face.gate = undefined
   emitted = []
   on('face_success', listen)
-  standin = createStandinApp()
-  useStandinFetch(standin.app)
   return () => off('face_success', listen)
 })
 

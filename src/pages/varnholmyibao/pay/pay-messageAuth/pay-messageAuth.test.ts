@@ -1,24 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import MessageAuth from './pay-messageAuth.vue'
-import { findPage } from '@/pages'
 import * as nav from '@/platform/nav'
-import { createPageContext, PAGE_CONTEXT } from '@/platform/page'
+import { freshStandins, mountScreen } from '@/testing'
 
 const ROUTE = 'pages/varnholmyibao/pay/pay-messageAuth/pay-messageAuth'
 
+const standin = freshStandins()
 let wrapper: VueWrapper | undefined
 
 async function openScreen() {
   nav.openFirstScreen(`#/${ROUTE}`)
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_CONTEXT, createPageContext(findPage(ROUTE)!, nav.currentScreen()!))
-      return () => h(MessageAuth)
-    },
-  })
-  wrapper = mount(Host)
+  wrapper = mountScreen(MessageAuth)
   await flushPromises()
   return wrapper
 }
@@ -36,8 +29,6 @@ afterEach(() => {
 
 describe('the SMS-check mock-up', () => {
   it('shows its fixed texts, five digit boxes and the keypad, and sends nothing', async () => {
-    const fetch = vi.fn()
-    vi.stubGlobal('fetch', fetch)
     const screen = await openScreen()
     expect(screen.find('.message-auth-heading').text()).toBe('请输入验证码')
     expect(screen.find('.message-auth-tip').text()).toMatch(/^已向预留手机号\d{3}\*{4}\d{4}发送验证码$/)
@@ -45,7 +36,7 @@ describe('the SMS-check mock-up', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(screen.find('.message-auth-countdown').text()).toBe('59秒后重新获取验证码')
     expect(keypadShown(screen)).toBe(true)
-    expect(fetch).not.toHaveBeenCalled()
+    expect(standin.sent()).toEqual([])
   })
 
   it('replaces the sample code once loaded, and 清空 empties it', async () => {

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { settings } from '@/config'
-import { findPage } from '@/pages'
 import * as nav from '@/platform/nav'
-import { createPageContext, PAGE_CONTEXT } from '@/platform/page'
+import { mountScreen } from '@/testing'
 import FaceWeb from './pay-webview.vue'
 import { faceWebLoginAddress } from './pay-webview'
 
@@ -50,16 +48,9 @@ describe('the web face log-in address', () => {
 describe('the web face test page', () => {
   it('records with the front camera, plays the recording, and never shows the address', async () => {
     const route = 'pages/varnholmyibao/pay/pay-webview/pay-webview'
-    nav.openFirstScreen(`#/${route}`)
+    nav.openFirstScreen(`#/${route}?info=${encodeURIComponent(JSON.stringify(ORDER))}`)
     const open = vi.spyOn(window, 'open')
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          provide(PAGE_CONTEXT, createPageContext(findPage(route)!, { ...nav.currentScreen()!, query: { info: JSON.stringify(ORDER) } }))
-          return () => h(FaceWeb)
-        },
-      }),
-    )
+    const wrapper = mountScreen(FaceWeb)
     await flushPromises()
     const picker = wrapper.find('input[type="file"]')
     expect([picker.attributes('accept'), picker.attributes('capture')]).toEqual(['video/*', 'user'])

@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { md5Hex } from '@/common/md5'
 import type { PasswordForm } from '../password-form/password-form'
 import * as nav from '@/platform/nav'
-import { DEMO_ACCOUNT } from '../../../../../standin/demo/people'
-import { accountScreenSession, HOME, LOG_IN, PUBLIC_PARAMS, stackRoutes, toasts } from '../../../qelm-patient-manage/account-screens.fixture'
+import { DEMO_ACCOUNT } from '@standin/demo/people'
+import { HOME, LOG_IN, PUBLIC_PARAMS, screenSession, stackRoutes, toasts } from '@/testing'
 import ForgetPassword from './forgetPassword.vue'
 
-vi.mock('@/platform/ui', async () => (await import('../../../qelm-patient-manage/account-screens.fixture')).recordingUi)
+vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 
 const RECOVERY = 'pages/varnholmyibao/personcenter/forgetPassword/forgetPassword'
 const PHONE = DEMO_ACCOUNT.phoneNo
@@ -16,7 +16,7 @@ const DONE = '完    成'
 
 const VALID: PasswordForm = { phone: PHONE, code: '123456', password1: NEW_PASSWORD, password2: NEW_PASSWORD }
 
-const session = accountScreenSession()
+const session = screenSession()
 const { input, button, tap } = session
 
 const open = () => session.open([HOME, LOG_IN, RECOVERY], ForgetPassword)

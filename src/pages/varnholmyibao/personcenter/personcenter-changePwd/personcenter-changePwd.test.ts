@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { md5Hex } from '@/common/md5'
-import { setLoginMobile, setUserId } from '@/common/qelm-store'
-import { DEMO_ACCOUNT } from '../../../../../standin/demo/people'
-import { accountScreenSession, LOG_IN, stackRoutes, toasts } from '../../../qelm-patient-manage/account-screens.fixture'
+import { setLoginMobile } from '@/common/qelm-store'
+import { DEMO_ACCOUNT } from '@standin/demo/people'
+import { LOG_IN, logInDemoUser, screenSession, stackRoutes, toasts } from '@/testing'
 import ChangePassword from './personcenter-changePwd.vue'
 
-vi.mock('@/platform/ui', async () => (await import('../../../qelm-patient-manage/account-screens.fixture')).recordingUi)
+vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 
 const PERSONAL_CENTRE = 'pages/varnholmyibao/personcenter/personcenter-main/personcenter-main'
 const CHANGE = 'pages/varnholmyibao/personcenter/personcenter-changePwd/personcenter-changePwd'
 const NEW_PASSWORD = 'Lan#2028pw'
 const DONE = '完    成'
 
-const session = accountScreenSession()
+const session = screenSession()
 
 async function open() {
   const wrapper = session.open([PERSONAL_CENTRE, CHANGE], ChangePassword)
@@ -24,10 +24,7 @@ async function open() {
 const typePasswords = (code: string) => session.typeNewPassword({ code, password1: NEW_PASSWORD, password2: NEW_PASSWORD })
 
 describe('the change screen of a logged-in user', () => {
-  beforeEach(() => {
-    setUserId(DEMO_ACCOUNT.patientId)
-    setLoginMobile(DEMO_ACCOUNT.phoneNo)
-  })
+  beforeEach(logInDemoUser)
 
   it('shows the stored phone masked, without a phone input', async () => {
     const wrapper = await open()

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createStandinApp, type Standin } from '../../../../../standin/app'
-import { useStandinFetch } from '../../../../../standin/in-process'
+import type { Scenario } from '@standin/scenarios'
 import { PICTURE_UPLOAD_PATH } from '@/common/picture-upload'
-import { byteOf, pick, pictures, setScenario, thumbnails } from '@/components/picture-grid/picture-grid.fixture'
+import { byteOf, pick, pictures, thumbnails } from '@/components/picture-grid/picture-grid.fixture'
 import type { PageRoute } from '@/pages'
 import * as nav from '@/platform/nav'
-import { mountScreen } from '../../../screens.fixture'
+import { freshStandins, mountScreen } from '@/testing'
 import Feedback from './personcenter-feedback.vue'
 import { feedbackBody, feedbackProblem, fitPick } from './personcenter-feedback'
 
@@ -22,7 +21,7 @@ const ROUTE = 'pages/varnholmyibao/personcenter/personcenter-feedback/personcent
 const HOME = 'pages/varnholmyibao/home/home/home'
 const NEWS = 'pages/varnholmyibao/home/news-list/news-list'
 
-let standin: Standin
+const standin = freshStandins()
 
 /** The feedback screen pushed above the given screens, as the personal centre opens it. */
 async function openFeedback(below: PageRoute[] = []): Promise<VueWrapper> {
@@ -49,8 +48,6 @@ async function submit(wrapper: VueWrapper) {
 beforeEach(() => {
   ui.toasts.length = 0
   ui.loading.length = 0
-  standin = createStandinApp()
-  useStandinFetch(standin.app)
 })
 
 describe('the form test', () => {
@@ -129,15 +126,13 @@ describe('sending', () => {
   })
 
   it('uploads one picture at a time: the next waits for the answer to the one before', async () => {
-    const served = globalThis.fetch
     let inFlight = 0
     let most = 0
-    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-      if (!new Request(input, init).url.endsWith(PICTURE_UPLOAD_PATH)) return served(input, init)
+    standin.answer(PICTURE_UPLOAD_PATH, async (served) => {
       most = Math.max(most, ++inFlight)
       await new Promise((resolve) => setTimeout(resolve, 20))
       try {
-        return await served(input, init)
+        return await served()
       } finally {
         inFlight -= 1
       }
@@ -183,12 +178,12 @@ describe('sending', () => {
 })
 
 describe('a failed submission keeps the text and the pictures for another try', () => {
-  it.each([
+  it.each<[string, Scenario, string, number]>([
     ['a picture upload fails', { path: `/qarv${PICTURE_UPLOAD_PATH}`, kind: 'http500', times: 1 }, '图片上传失败,请重试', 0],
     ['a picture upload is refused', { path: `/qarv${PICTURE_UPLOAD_PATH}`, kind: 'refusal', times: 1 }, '图片上传失败,请重试', 0],
     ['the feedback is refused', { path: '/qarv/q3-login-register-api/patient/feedback', kind: 'refusal', message: '系统维护中', times: 1 }, '系统维护中', 2],
   ])('%s', async (_what, scenario, toast, stored) => {
-    await setScenario(scenario)
+    await standin.scenario(scenario)
     const wrapper = await openFeedback()
     await type(wrapper, '好用')
     await pick(wrapper, pictures(2))

@@ -1,23 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createStandinApp, type Standin } from '../../../../../standin/app'
-import { DEMO_ACCOUNT, DEMO_MEMBERS } from '../../../../../standin/demo/people'
-import { useStandinFetch } from '../../../../../standin/in-process'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { DEMO_ACCOUNT, DEMO_MEMBERS } from '@standin/demo/people'
 import * as store from '@/common/qelm-store'
 import { settings } from '@/config'
-import { findPage } from '@/pages'
 import * as nav from '@/platform/nav'
-import { createPageContext, PAGE_CONTEXT } from '@/platform/page'
+import { freshStandins, logInDemoUser, mountScreen, toasts } from '@/testing'
 import Centre from './personcenter-main.vue'
 const LOGIN = '/pages/qelm-patient-manage/pages/yibao-login/yibao-login'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/ui', () => ({
-  showToast: async (text: string) => void toasts.push(text),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 const platform = vi.hoisted(() => ({ name: 'web' as 'android' | 'ios' | 'web' }))
 vi.mock('@/platform/device', () => ({ getPlatform: () => platform.name }))
 const checkUpdate = vi.hoisted(() => vi.fn(async (_showLatest: boolean) => undefined))
@@ -29,24 +20,16 @@ const ROUTE = 'pages/varnholmyibao/personcenter/personcenter-main/personcenter-m
 const OTHER_SCREEN = '/pages/varnholmyibao/home/news-list/news-list'
 const [SELF, FATHER] = DEMO_MEMBERS
 
-let standin: Standin
+const standin = freshStandins()
 
 function logIn() {
-  store.setUserId(DEMO_ACCOUNT.patientId)
-  store.setUserName(DEMO_ACCOUNT.patientName)
-  store.setLoginMobile(DEMO_ACCOUNT.phoneNo)
+  logInDemoUser()
   store.setCurrentJiuzhenren(SELF)
 }
 
 async function openTab(): Promise<VueWrapper> {
   nav.openFirstScreen(`#/${ROUTE}`)
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_CONTEXT, createPageContext(findPage(ROUTE)!, nav.currentScreen()!))
-      return () => h(Centre)
-    },
-  })
-  const wrapper = mount(Host)
+  const wrapper = mountScreen(Centre)
   await flushPromises()
   return wrapper
 }
@@ -70,10 +53,7 @@ const familyCount = (wrapper: VueWrapper) => wrapper.find('.centre-family-count'
 const names = (wrapper: VueWrapper) => wrapper.findAll('.centre-family-names li').map((li) => li.text())
 
 beforeEach(() => {
-  toasts.length = 0
   platform.name = 'web'
-  standin = createStandinApp()
-  useStandinFetch(standin.app)
 })
 
 describe('logged in', () => {
@@ -117,14 +97,10 @@ describe('logged in', () => {
   })
 
   it('a refused member list shows the service message and counts none', async () => {
-    await fetch('http://127.0.0.1:8790/__standin/scenario', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: '/qarv/q3-appointment-registration-api/appointment/getRelPatientList',
-        kind: 'refusal',
-        message: '服务繁忙',
-      }),
+    await standin.scenario({
+      path: '/qarv/q3-appointment-registration-api/appointment/getRelPatientList',
+      kind: 'refusal',
+      message: '服务繁忙',
     })
     const wrapper = await openTab()
     expect(toasts).toEqual(['服务繁忙'])

@@ -7,8 +7,8 @@
 //   closeScreen()   // as the back arrow closes it
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountScreen } from '@/pages/screens.fixture'
-import * as nav from './nav'
+import * as nav from '@/platform/nav'
+import { mountScreen } from './screen'
 
 const PROBE_ROUTE = '/pages/varnholmyibao/pay/pay-queryPay/pay-queryPay'
 

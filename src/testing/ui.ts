@@ -1,9 +1,8 @@
 // The platform's toasts and loading indicator as the screens' tests see them: the toasts in the
-// order shown, the indicator not at all. It imports nothing of the app, so a fixture that stands
-// in for the page table can offer it too.
+// order shown, the indicator not at all. Each test starts with none recorded (src/test-setup.ts).
 //
 // In a test file:
-//   vi.mock('@/platform/ui', async () => (await import('@/platform/ui.fixture')).recordingUi)
+//   vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 
 export const toasts: string[] = []
 
