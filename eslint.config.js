@@ -22,9 +22,16 @@ const IONIC_NAVIGATION = {
 // Product code ships without the tests' harness and without the stand-in services, which the
 // local build reaches over HTTP like the real ones.
 const TEST_ONLY = [
-  { regex: '^(@/|(\\.\\./)+)testing(/|$)', message: 'The screens\' test harness is for tests only.' },
+  { regex: '^(@/|\\./|(\\.\\./)+)testing(/|$)', message: 'The screens\' test harness is for tests only.' },
   { regex: '^@standin(/|$)', message: 'Product code talks to the stand-in services over HTTP, as to the real ones.' },
 ]
+
+// The same two, reached by a dynamic import(), which no-restricted-imports does not see. In the
+// selector's regex "." stands for the "/" that the selector syntax cannot hold.
+const TEST_ONLY_LOADS = {
+  selector: 'ImportExpression[source.value=/^(@standin|@.testing|(\\.{1,2}.)+testing)\\b/]',
+  message: 'The screens\' test harness and the stand-in services are for tests only.',
+}
 
 // The page table is read by the page stack and by every screen: were it to import a screen or a
 // picture, each screen would import itself through the table, and the table would pull screens
@@ -100,7 +107,7 @@ export default tseslint.config(
   {
     files: ['src/**'],
     ignores: TEST_FILES,
-    rules: { 'no-restricted-imports': restrictImports(TEST_ONLY) },
+    rules: { 'no-restricted-imports': restrictImports(TEST_ONLY), 'no-restricted-syntax': ['error', TEST_ONLY_LOADS] },
   },
   {
     files: ['src/platform/**'],
@@ -124,7 +131,7 @@ export default tseslint.config(
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': restrictImports(TEST_ONLY, [
-        { regex: '^@capacitor/', message: 'Screens reach the phone through src/platform/, which alone talks to Capacitor.' },
+        { regex: '^@capacitor/', message: 'Screens and shared components reach the phone through src/platform/.' },
       ]),
       'no-restricted-globals': ['error', { name: 'fetch', message: FETCH_MESSAGE }],
       'no-restricted-properties': [

@@ -7,10 +7,7 @@ import { pageTable, type PageRoute } from './pages'
 import { screens } from './screens'
 import ScreenPending from './components/screen-pending.vue'
 import WLoadingScreen from './components/w-loading/w-loading-screen.vue'
-
-// defineAsyncComponent's wrapper keeps its loader here (Vue's own, untyped, field): calling it
-// tells which file a lazy screen would load.
-const loaderOf = (screen: Component) => (screen as { __asyncLoader?: () => Promise<Component> }).__asyncLoader
+import { loaderOf } from './testing'
 
 const fileOf = (route: PageRoute) => join(dirname(fileURLToPath(import.meta.url)), `${route}.vue`)
 const HOME_TAB = 'pages/varnholmyibao/home/home/home'

@@ -3,6 +3,7 @@
 // synchronous, so a value one screen writes is seen by the next call anywhere. A non-empty user
 // id is the app's one test for "logged in".
 import { getStorageSync, setStorageSync, type StoredValue } from '@/platform/storage'
+import { text } from './decode'
 
 /** The log-in reply of the account service, kept whole (without any password field). */
 export interface UserRecord {
@@ -151,7 +152,7 @@ export function getLoginMobile(): string {
   if (mobile) return mobile
   const user = getUser()
   if (!user) return ''
-  return typeof user.mobile === 'string' || typeof user.mobile === 'number' ? String(user.mobile) : ''
+  return text(user.mobile)
 }
 
 function randomDeviceId(): string {

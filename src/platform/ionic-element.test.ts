@@ -46,5 +46,12 @@ describe('a component over an Ionic element', () => {
     code.value = ''
     await nextTick()
     expect(field.value).toBe('')
+
+    // An event of an input inside the element bubbles up past it: it is not the element's value.
+    const inner = document.createElement('input')
+    field.append(inner)
+    field.value = '9'
+    inner.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }))
+    expect(code.value).toBe('')
   })
 })

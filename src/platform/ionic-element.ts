@@ -23,7 +23,8 @@ export function ionicElement(tag: string, define: () => void, { events = [], mod
       onMounted(() => {
         const el = element.value!
         for (const name of events) el.addEventListener(name, (event) => emit(name, event))
-        if (modelEvent) el.addEventListener(modelEvent, () => emit('update:modelValue', el.value))
+        // Only the element's own event: one bubbling up from an Ionic input inside it carries that input's value.
+        if (modelEvent) el.addEventListener(modelEvent, (event) => event.target === el && emit('update:modelValue', el.value))
       })
       return () => h(tag, { ref: element, ...(modelEvent ? { value: props.modelValue } : {}) }, slots.default?.())
     },

@@ -3,7 +3,7 @@
 //               requests they were sent (sent, sentTo), answers held (hold) or replaced (answer),
 //               and the control API's scenarios (scenario); PUBLIC_PARAMS of a form body
 //   screens     mountScreen, openScreen (a screen over a stack of routes), stackRoutes and
-//               screenSession(); pageStackSession(routes) (the app's page stack), settle, move;
+//               screenSession(); pageStackSession(routes) (the app's page stack), settle, move; loaderOf;
 //               HOME, LOG_IN, LIST, ADD, EDIT as the page stack holds them
 //   the user    logInDemoUser(); the sessions' steps (inputs, buttons and the shared forms, as a
 //               user works them)
@@ -14,7 +14,7 @@
 export { face, gatedFace } from './face'
 export { gate } from './gate'
 export { logInDemoUser } from './log-in'
-export { move, pageStackSession, settle } from './page-stack'
+export { loaderOf, move, pageStackSession, settle } from './page-stack'
 export { closeScreen, openProbeScreen } from './probe-screen'
 export { ADD, EDIT, HOME, LIST, LOG_IN } from './routes'
 export { mountScreen, openScreen, stackRoutes } from './screen'

@@ -33,8 +33,9 @@ export async function move(done: Promise<boolean>): Promise<void> {
 // Stands at every other route, empty: the page host still names the route it holds.
 const StubScreen = defineComponent(() => () => h('p', { class: 'stub-screen' }))
 
-// defineAsyncComponent's wrapper keeps its loader here (Vue's own, untyped, field).
-const loaderOf = (screen: Component) => (screen as { __asyncLoader?: () => Promise<Component> }).__asyncLoader
+// defineAsyncComponent's wrapper keeps its loader here (Vue's own, untyped, field): calling it
+// loads the screen, and tells which file a lazy screen would load.
+export const loaderOf = (screen: Component) => (screen as { __asyncLoader?: () => Promise<Component> }).__asyncLoader
 
 /** Fresh stand-ins, fake timers and an empty stack for each test, and the ways a test drives the screens. */
 export function pageStackSession(real: readonly PageRoute[]) {

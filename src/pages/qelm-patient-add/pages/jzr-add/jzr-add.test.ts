@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBERS, SPARE_CERTIFICATE_IDS } from '@standin/demo/people'
 import * as store from '@/common/qelm-store'
 import * as nav from '@/platform/nav'
-import { ADD, EDIT, HOME, LIST, move, pageStackSession, settle, toasts } from '@/testing'
+import { ADD, EDIT, HOME, LIST, gate, move, pageStackSession, settle, toasts } from '@/testing'
 import { addModeOf, addProblem } from './jzr-add'
 
 vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
@@ -147,5 +147,26 @@ describe('the add screen', () => {
     expect(nav.currentScreen()?.route).toBe(HOME)
     if (added) expect(store.getcurrentJSRName()).toBe('林小雨')
     expect(store.getcurrentJSRId() !== '').toBe(added)
+  })
+
+  it('in new-user mode, an add answer without the new id that comes after the user left looks nothing up', async () => {
+    const answerNow = gate()
+    session.standin().answer('/addRelPatient', async (served) => {
+      await served()
+      await answerNow.open
+      return Response.json({ code: 200, message: '成功' })
+    })
+    await session.openOverHome(ADD, { newUser: 'true' })
+    await input('请输入姓名').setValue('林小雨')
+    await input('请输入手机号').setValue('13912345678')
+    await input('请输入18位身份证号').setValue(SPARE_ID)
+    await chooseRelation('子女')
+    await submit()
+    await move(nav.back())
+    answerNow.release()
+    await settle()
+    expect(session.standin().sentTo('/getRelPatientList')).toEqual([])
+    expect(store.getcurrentJSRId()).toBe('')
+    expect(nav.currentScreen()?.route).toBe(HOME)
   })
 })

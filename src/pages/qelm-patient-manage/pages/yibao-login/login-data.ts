@@ -24,8 +24,8 @@ export function loggedInUser(value: unknown): LoggedInUser | undefined {
  * The user counts as logged in at once; the chat, the push report and the member list then run
  * side by side. A user without members is led to add one, in new-user mode. Completes when the
  * member list has answered and the next screen is on its way (or the list failed). A list that
- * answers after the log-in screen closed makes no member current and opens nothing: the user
- * has gone elsewhere.
+ * answers after the log-in screen closed still makes the first member current, since the user is
+ * logged in by then, but opens nothing: the user has gone elsewhere.
  */
 export function loginDataFun(user: LoggedInUser, stillOpen: StillOpen): Promise<void> {
   store.setLoginMobile(text(user.phoneNo))
@@ -39,14 +39,11 @@ export function loginDataFun(user: LoggedInUser, stillOpen: StillOpen): Promise<
   postCid({ userId: user.patientId, cId: store.getCId() }).catch(() => undefined)
   return patientRelInfo_info().then(
     (response) => {
-      if (!stillOpen()) return
       const [first] = membersOf(response)
-      if (first) {
-        store.setCurrentJiuzhenren(first)
-        void switchTab(PERSONAL_CENTRE)
-      } else {
-        void push(ADD_MEMBER, { newUser: 'true' })
-      }
+      if (first) store.setCurrentJiuzhenren(first)
+      if (!stillOpen()) return
+      if (first) void switchTab(PERSONAL_CENTRE)
+      else void push(ADD_MEMBER, { newUser: 'true' })
     },
     // The list's own toast has told the user; they stay on the log-in screen, logged in.
     () => undefined,

@@ -287,10 +287,10 @@ describe('going back while a log-in runs', () => {
     expectStackUnchanged()
   })
 
-  it('a member list that answers after the user left makes no member current and opens nothing', async () => {
+  it('a member list that answers after the user left still makes the first member current, but opens nothing', async () => {
     await leaveWhileHeld(PATH.members)
     expect(store.getUserId()).toBe(DEMO_ACCOUNT.patientId)
-    expect(store.getcurrentJSRId()).toBe('')
+    expect(store.getcurrentJSRId()).toBe(SELF.jiuzhenrenId)
     expectStackUnchanged()
   })
 })

@@ -128,13 +128,13 @@ describe('a registration', () => {
     expect(stackRoutes()).toEqual([HOME, LOG_IN])
   })
 
-  it('sends nothing more, stores nothing and moves no screen once the user has left', async () => {
+  it('completes the account but stores nothing and moves no screen once the user has left', async () => {
     const release = await sendHeld()
     void (await import('@/platform/nav')).back()
     release()
     await vi.waitFor(() => expect(button(SUBMIT).attributes('disabled')).toBeUndefined())
     await flushPromises()
-    expect([session.sentTo('/patient/register').length, session.sentTo('/patient/updateBasicInfo').length]).toEqual([1, 0])
+    expect([session.sentTo('/patient/register').length, session.sentTo('/patient/updateBasicInfo').length]).toEqual([1, 1])
     expect(getUserId()).toBe('')
     expect(stackRoutes()).toEqual([HOME, LOG_IN])
   })

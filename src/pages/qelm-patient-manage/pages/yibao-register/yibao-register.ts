@@ -47,8 +47,8 @@ async function createAccount(form: RegistrationForm, stillOpen: StillOpen): Prom
   if (!account.accepted) return tell(account.refusal ?? REGISTER_FAILED)
   const { accountId, phoneNo } = account.value
   if (!accountId) return tell(REGISTER_FAILED)
-  if (!stillOpen()) return false
-
+  // The account exists now: its basic information is filled even for a user who has left, so
+  // that no account stays half made. Only what this screen would store and open waits for them.
   const basic = basicInformationOf(
     await updatePersonalInformation({
       accountId,
@@ -71,7 +71,7 @@ async function createAccount(form: RegistrationForm, stillOpen: StillOpen): Prom
 
 /**
  * Answers true once the account exists with its basic information and the new user id is stored.
- * Once the screen has closed, an answer leads to no further request and nothing is stored.
+ * Once the screen has closed, nothing is stored: the user is not logged in behind their back.
  */
 export async function register(form: RegistrationForm, stillOpen: StillOpen): Promise<boolean> {
   const problem = registrationProblem(form)

@@ -166,6 +166,22 @@ describe('sending', () => {
     expect(standin.data.files.size).toBe(2)
   })
 
+  it('uploads no further picture and sends no feedback once the user has left during an upload', async () => {
+    const wrapper = await openFeedback([NEWS])
+    await type(wrapper, '好用')
+    await pick(wrapper, pictures(2))
+    const release = standin.hold(PICTURE_UPLOAD_PATH)
+    await submitButton(wrapper).trigger('click')
+    await vi.waitFor(() => expect(standin.sent(PICTURE_UPLOAD_PATH)).toHaveLength(1))
+    await nav.back()
+    release()
+    await vi.waitFor(() => expect(standin.sent(PICTURE_UPLOAD_PATH)[0].answered).toBe(true))
+    await flushPromises()
+    expect(standin.sent(PICTURE_UPLOAD_PATH)).toHaveLength(1)
+    expect(standin.data.accounts.feedback).toEqual([])
+    expect(nav.currentScreen()?.route).toBe(NEWS)
+  })
+
   it('does not go back once the user has left the screen during the delay', async () => {
     const wrapper = await openFeedback([NEWS])
     await type(wrapper, '好用')
