@@ -128,6 +128,16 @@ describe('the add screen', () => {
     expect(nav.currentScreen()?.route).toBe(HOME)
   })
 
+  /** The add screen in new-user mode over the home tab, filled with a valid new member and sent. */
+  async function sendAsNewUser() {
+    await session.openOverHome(ADD, { newUser: 'true' })
+    await input('请输入姓名').setValue(VALID.name)
+    await input('请输入手机号').setValue(VALID.phone)
+    await input('请输入18位身份证号').setValue(VALID.idCard)
+    await chooseRelation(VALID.relation)
+    await submit()
+  }
+
   it.each([
     ['the service has the member: it becomes current with its listed id', true],
     ['the list does not show it: the user goes on without a current member', false],
@@ -136,12 +146,7 @@ describe('the add screen', () => {
       if (added) await served()
       return Response.json({ code: 200, message: '成功' })
     })
-    await session.openOverHome(ADD, { newUser: 'true' })
-    await input('请输入姓名').setValue('林小雨')
-    await input('请输入手机号').setValue('13912345678')
-    await input('请输入18位身份证号').setValue(SPARE_ID)
-    await chooseRelation('子女')
-    await submit()
+    await sendAsNewUser()
     await settle()
     expect(toasts).toEqual(['添加就诊人成功'])
     expect(nav.currentScreen()?.route).toBe(HOME)
@@ -156,12 +161,7 @@ describe('the add screen', () => {
       await answerNow.open
       return Response.json({ code: 200, message: '成功' })
     })
-    await session.openOverHome(ADD, { newUser: 'true' })
-    await input('请输入姓名').setValue('林小雨')
-    await input('请输入手机号').setValue('13912345678')
-    await input('请输入18位身份证号').setValue(SPARE_ID)
-    await chooseRelation('子女')
-    await submit()
+    await sendAsNewUser()
     await move(nav.back())
     answerNow.release()
     await settle()
