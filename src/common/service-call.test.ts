@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiEvents } from '@/testing'
 import { TransportError } from '@/platform/http'
 import { archivesList, gatewayQuery, GetChargeReceiptInfo, getFaceId, passwordLogin, pay_query, postCid } from './m-request-util'
 import { setUserId } from './qelm-store'
 
-const ui = vi.hoisted(() => ({ events: [] as string[] }))
-vi.mock('@/platform/ui', () => ({
-  showToast: (text: string) => ui.events.push(`toast:${text}`),
-  showLoading: (options: { title?: string }) => ui.events.push(`show:${options.title}`),
-  hideLoading: () => ui.events.push('hide'),
-}))
+vi.mock('@/platform/ui', async () => (await import('@/testing')).eventUi)
 
 type Answer = () => Response | Promise<Response>
 
@@ -19,7 +15,7 @@ function answerWith(answer: Answer): void {
 const json = (body: unknown, status = 200) => () => Response.json(body, { status })
 
 beforeEach(() => {
-  ui.events = []
+  uiEvents.length = 0
   setUserId('P10001')
 })
 
@@ -53,17 +49,17 @@ describe('the call template', () => {
         (error: unknown) => ({ outcome: 'fails', error }),
       )
       expect(settled.outcome).toBe(expected[kind])
-      const toasts = ui.events.filter((e) => e.startsWith('toast:'))
+      const toasts = uiEvents.filter((e) => e.startsWith('toast:'))
       expect(toasts).toEqual(expected[kind] === 'fails' ? [`toast:${toast}`] : [])
       if ('error' in settled) expect(settled.error).toMatchObject({ statusCode: expect.any(Number), data: expect.anything() })
       // The indicator is hidden before the toast shows.
-      expect(ui.events.slice(0, 2)).toEqual(['show:正在加载...', 'hide'])
+      expect(uiEvents.slice(0, 2)).toEqual(['show:正在加载...', 'hide'])
     })
 
     it('a transport failure fails with the error, hides the indicator and shows nothing', async () => {
       vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('fetch failed'))))
       await expect(endpoints[kind]()).rejects.toBeInstanceOf(TransportError)
-      expect(ui.events).toEqual(['show:正在加载...', 'hide'])
+      expect(uiEvents).toEqual(['show:正在加载...', 'hide'])
     })
   })
 

@@ -7,7 +7,7 @@
 //               HOME, LOG_IN, LIST, ADD, EDIT as the page stack holds them
 //   the user    logInDemoUser(); the sessions' steps (inputs, buttons and the shared forms, as a
 //               user works them)
-//   platform    recordingUi and toasts, gatedFace and face (each test starts with none recorded),
+//   platform    recordingUi and toasts, eventUi and uiEvents (the indicator too), gatedFace and face (each test starts with none recorded),
 //               gate(); openProbeScreen and closeScreen for the tests of the screen-scoped helpers
 // A vi.mock factory is hoisted above the imports, so it imports the harness itself:
 //   vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
@@ -20,4 +20,4 @@ export { ADD, EDIT, HOME, LIST, LOG_IN } from './routes'
 export { mountScreen, openScreen, stackRoutes } from './screen'
 export { screenSession } from './screen-session'
 export { freshStandins, PUBLIC_PARAMS, type Reply, type SentRequest, type Standins } from './standins'
-export { recordingUi, toasts } from './ui'
+export { eventUi, recordingUi, toasts, uiEvents } from './ui'

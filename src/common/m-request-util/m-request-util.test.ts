@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiEvents } from '@/testing'
 import { config } from '@/config'
 import { setSessionId, setUserId } from '../qelm-store'
 import {
@@ -30,12 +31,7 @@ import {
   web_login,
 } from '.'
 
-const ui = vi.hoisted(() => ({ events: [] as string[] }))
-vi.mock('@/platform/ui', () => ({
-  showToast: (text: string) => ui.events.push(`toast:${text}`),
-  showLoading: (options: { title?: string }) => ui.events.push(`show:${options.title}`),
-  hideLoading: () => ui.events.push('hide'),
-}))
+vi.mock('@/platform/ui', async () => (await import('@/testing')).eventUi)
 
 const PUBLIC = { __ajax: 'json', corpCode_: '', corpName_: '' }
 
@@ -63,7 +59,7 @@ async function sentBody(): Promise<Record<string, unknown>> {
 
 beforeEach(() => {
   sent = []
-  ui.events = []
+  uiEvents.length = 0
   setUserId('P10001')
   console_ = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level))
   answer()
@@ -170,7 +166,7 @@ describe('bodies the endpoints build', () => {
   it('postCid sends nothing while the phone has no push client id', async () => {
     await expect(postCid({ userId: 'P10001', cId: '' })).resolves.toBeNull()
     expect(sent).toEqual([])
-    expect(ui.events).toEqual([])
+    expect(uiEvents).toEqual([])
   })
 
   // Nobody waits for the report: an indicator would stay on the next screen until it answered.
@@ -181,7 +177,7 @@ describe('bodies the endpoints build', () => {
     answer(reply)
     await postCid({ userId: 'P10001', cId: 'cid-1' }).catch(() => undefined)
     expect(sent).toHaveLength(1)
-    expect(ui.events).toEqual(events)
+    expect(uiEvents).toEqual(events)
   })
 
   it.each([
@@ -232,7 +228,7 @@ describe('bodies the endpoints build', () => {
       tag: '1',
       ...PUBLIC,
     })
-    expect(ui.events[0]).toBe('show:正在加载...')
+    expect(uiEvents[0]).toBe('show:正在加载...')
   })
 
   it('web_login sends its fields and the public parameters in the query string', async () => {
@@ -254,23 +250,23 @@ describe('bodies the endpoints build', () => {
 describe('form back-end variants', () => {
   it('addFeedback shows "保存成功" once the back end has it', async () => {
     await addFeedback({ desc: '好用' })
-    expect(ui.events).toEqual(['show:正在加载...', 'hide', 'toast:保存成功'])
+    expect(uiEvents).toEqual(['show:正在加载...', 'hide', 'toast:保存成功'])
   })
 
   it('saveOperateRecord fails without a toast; updateBindRecord with one', async () => {
     answer({ code: '500', message: '未绑定' })
     await expect(saveOperateRecord({})).rejects.toMatchObject({ statusCode: 200 })
-    expect(ui.events).toEqual(['show:正在请求数据...', 'hide'])
-    ui.events = []
+    expect(uiEvents).toEqual(['show:正在请求数据...', 'hide'])
+    uiEvents.length = 0
     await expect(updateBindRecord({ tableName: 'x' })).rejects.toBeDefined()
-    expect(ui.events).toEqual(['show:正在提交...', 'hide', 'toast:未绑定'])
+    expect(uiEvents).toEqual(['show:正在提交...', 'hide', 'toast:未绑定'])
   })
 
   it('a row without an indicator neither shows nor hides the one another call may be showing', async () => {
     await getEmployee({ doctorId: 'DR7101' })
     answer({ code: '500', message: '医生不存在' })
     await expect(getEmployee({ doctorId: 'none' })).rejects.toBeDefined()
-    expect(ui.events).toEqual(['toast:医生不存在'])
+    expect(uiEvents).toEqual(['toast:医生不存在'])
   })
 })
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { uiEvents } from '@/testing'
 import { setSocialId, setUser, setUserCode, setUserId, getUserId } from '@/common/qelm-store'
 import {
   getCaptcha,
@@ -10,12 +11,7 @@ import {
   smsLoginOf,
 } from './m-request-util'
 
-const ui = vi.hoisted(() => ({ events: [] as string[] }))
-vi.mock('@/platform/ui', () => ({
-  showToast: (text: string) => ui.events.push(`toast:${text}`),
-  showLoading: (options: { title?: string }) => ui.events.push(`show:${options.title}`),
-  hideLoading: () => ui.events.push('hide'),
-}))
+vi.mock('@/platform/ui', async () => (await import('@/testing')).eventUi)
 
 let sent: Request[]
 
@@ -31,7 +27,7 @@ function answer(body: unknown, status = 200): void {
 
 beforeEach(() => {
   sent = []
-  ui.events = []
+  uiEvents.length = 0
 })
 
 describe('the SMS code requests', () => {
@@ -41,17 +37,17 @@ describe('the SMS code requests', () => {
   ])('%s tells of a sent code, and fails with the service\'s words otherwise', async (_name, send) => {
     answer({ code: '200' })
     await send({ phoneNo: '13912340001' })
-    expect(ui.events).toEqual(['show:正在发送验证码', 'hide', 'toast:验证码发送成功'])
+    expect(uiEvents).toEqual(['show:正在发送验证码', 'hide', 'toast:验证码发送成功'])
     expect(await sent[0].json()).toMatchObject({ areaCode: '+86', phoneNo: '13912340001', __ajax: 'json' })
 
     for (const [body, toast] of [
       [{ code: 500, message: '发送过于频繁' }, '发送过于频繁'],
       [{ code: 500 }, '服务异常'],
     ] as const) {
-      ui.events = []
+      uiEvents.length = 0
       answer(body)
       await expect(send({ phoneNo: '13912340001' })).rejects.toMatchObject({ statusCode: 200 })
-      expect(ui.events).toEqual(['show:正在发送验证码', 'hide', `toast:${toast}`])
+      expect(uiEvents).toEqual(['show:正在发送验证码', 'hide', `toast:${toast}`])
     }
   })
 
@@ -61,7 +57,7 @@ describe('the SMS code requests', () => {
       statusCode: 500,
       data: { code: '500' },
     })
-    expect(ui.events).toEqual(['show:正在登录中', 'hide'])
+    expect(uiEvents).toEqual(['show:正在登录中', 'hide'])
   })
 
   it.each([
@@ -85,7 +81,7 @@ describe('the form back end calls', () => {
       () => false,
     )
     expect(outcome).toBe(succeeds)
-    expect(ui.events.includes('toast:服务异常')).toBe(!succeeds)
+    expect(uiEvents.includes('toast:服务异常')).toBe(!succeeds)
   })
 
   it('the profile by code is stored, and binds WeChat only when called without an argument', async () => {
