@@ -46,6 +46,7 @@ export default defineConfig(({ command, mode }) => {
         '@capacitor/device',
         '@capacitor/push-notifications',
         '@capacitor/local-notifications',
+        '@capacitor/camera',
       ],
     },
     server: { host: '127.0.0.1', port: 5180, strictPort: true },

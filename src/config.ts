@@ -85,7 +85,6 @@ export interface ScreenSettings {
   readonly yb_pay_return_url: string
   readonly news_category_id: string
   readonly policy_category_id: string
-  readonly information_type_id: string
   readonly evoucher_xcx_id: string
   readonly health_card_xcx_id: string
   readonly public_ip_url: string
@@ -109,7 +108,6 @@ export const settings: ScreenSettings = Object.freeze({
   yb_pay_return_url: text('yb_pay_return_url'),
   news_category_id: text('news_category_id'),
   policy_category_id: text('policy_category_id'),
-  information_type_id: text('information_type_id'),
   evoucher_xcx_id: text('evoucher_xcx_id'),
   health_card_xcx_id: text('health_card_xcx_id'),
   public_ip_url: text('public_ip_url'),

@@ -71,7 +71,7 @@ function list(
   }))
 }
 
-const INFORMATION_TYPE = standinSetting('information_type_id')
+const INFORMATION_TYPE = standinSetting('newslist_informationTypeId')
 
 export const ARTICLES: readonly InformationItem[] = Object.freeze([
   ...list('N', NEWS_TITLES, standinSetting('news_category_id'), INFORMATION_TYPE, '#4f8fd8'),

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import AppList from './AppList.vue'
 import type { AppTile } from './app-tile'
-import noData from '@/static/vhyb-img/no_data.png'
+import noData from '@/static/vhyb-img/no_data.png?no-inline'
 
 const tile = (appId: number): AppTile => ({ appId, appIcon: `../../../../static/vhyb-img/t${appId}.png`, appName: `应用${appId}`, appLink: '' })
 const tilesOf = (...ids: number[]) => ids.map(tile)
