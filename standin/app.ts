@@ -4,10 +4,12 @@ import { CONTROL_PREFIX, controlRoutes } from './control'
 import { createDemoData, type DemoData, type StandinState } from './data'
 import { echo } from './echo'
 import { createScenarios } from './scenarios'
+import { articlePageRoutes } from './services/article-page'
 import { facewebRoutes } from './services/faceweb'
 import { filesRoutes } from './services/files'
 import { gateRoutes } from './services/gate'
 import { hisRoutes } from './services/his'
+import { leafletPageRoutes } from './services/leaflet-page'
 import { payRoutes } from './services/pay'
 import { paymentPageRoutes } from './services/payment-pages'
 import { publicIpRoutes } from './services/public-ip'
@@ -41,6 +43,7 @@ export function createStandinApp(): Standin {
     { prefix: '/qarv/cloudhis', routes: hisRoutes(state), refusal: hisRefusal },
     { prefix: '/qarv', routes: qarvRoutes(state), refusal: serviceRefusal },
     { prefix: '/qarv', routes: qarvPaymentRoutes(state), refusal: serviceRefusal },
+    { prefix: '/qarv', routes: articlePageRoutes(), refusal: serviceRefusal },
     { prefix: '/paygw/gateway', routes: payRoutes(state), refusal: serviceRefusal },
     { prefix: '/gate', routes: gateRoutes(state), refusal: serviceRefusal },
     { prefix: '/faceweb', routes: facewebRoutes(state), refusal: serviceRefusal },
@@ -69,6 +72,7 @@ export function createStandinApp(): Standin {
   app.route('/ip', publicIpRoutes(state))
   app.route('/files', filesRoutes(state))
   app.route('/', paymentPageRoutes(state))
+  app.route('/', leafletPageRoutes())
   app.notFound((c) => c.json({ code: '404', message: `no stand-in for ${c.req.method} ${c.req.path}` }, 404))
 
   return {

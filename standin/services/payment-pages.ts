@@ -5,10 +5,10 @@ import type { StandinState } from '../data'
 // H5 payment page, and the page the insurance payment returns to. Loading a payment page stands
 // for the user paying there.
 
-const escapeHtml = (value: string) =>
+export const escapeHtml = (value: string) =>
   value.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch)
 
-function page(title: string, body: string, head = ''): string {
+export function page(title: string, body: string, head = ''): string {
   const meta = `<meta charset="utf-8"><title>${title}</title>${head}`
   return `<!doctype html><html lang="zh-CN"><head>${meta}</head><body>${body}</body></html>`
 }
