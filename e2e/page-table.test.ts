@@ -8,6 +8,11 @@ interface RowView {
   emptyTitle: boolean
 }
 
+// Rows without a title whose screen names itself when it loads.
+const OWN_TITLES: Record<string, string> = {
+  'pages/varnholmyibao/ocr/drugs-web/drugs-web': '药品说明书',
+}
+
 test('every route of the page table opens alone with its title', async ({ page }) => {
   test.setTimeout(120_000)
   await openApp(page)
@@ -38,7 +43,7 @@ test('every route of the page table opens alone with its title', async ({ page }
       await expect.soft(screen.locator('ion-header'), `${at}: no system title bar`).toHaveCount(0)
       if (row.title) await expect.soft(screen.getByText(row.title), `${at}: its own head shows the title`).toBeVisible()
     } else {
-      const expected = row.emptyTitle ? '' : row.title || defaultTitle
+      const expected = OWN_TITLES[row.route] ?? (row.emptyTitle ? '' : row.title || defaultTitle)
       await expect.soft(screen.locator('ion-header ion-title'), `${at}: title bar`).toHaveText(expected)
     }
     await expect.soft(tabBar(page), `${at}: tab bar ${row.tab ? 'shown' : 'absent'}`).toHaveCount(row.tab ? 1 : 0)
