@@ -50,6 +50,7 @@ describe('tileIconUrl', () => {
     ['a picture of its own name is taken as it is', '../../../../static/vhyb-img/no_data.png', noData],
     ['a path that names no picture keeps its text', '../../../../static/vhyb-img/gone.png', '../../../../static/vhyb-img/gone.png'],
     ['an address stays', 'https://example.test/tiles/ypml.png', 'https://example.test/tiles/ypml.png'],
+    ['an address under a static/ folder of its host stays', 'https://example.test/static/vhyb-img/ypml.png', 'https://example.test/static/vhyb-img/ypml.png'],
     ['no picture stays empty', '', ''],
   ])('%s', (_what, appIcon, url) => {
     expect(tileIconUrl(appIcon)).toBe(url)

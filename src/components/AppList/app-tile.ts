@@ -80,6 +80,7 @@ const pictures = {
  * name ".png" files, the app draws them as SVG); any other text is an address already.
  */
 export function tileIconUrl(appIcon: string): string {
+  if (/^([a-z][a-z0-9+.-]*:|\/\/)/i.test(appIcon)) return appIcon
   const place = /(?:^|\/)static\/(.+)$/.exec(appIcon)?.[1]
   if (!place) return appIcon
   const stem = place.replace(/\.[^./]+$/, '')
