@@ -13,8 +13,11 @@ export const RECOGNISED_PRESCRIPTION = Object.freeze({
   ],
 })
 
-/** Usage videos by generic drug name; a drug not listed has none. */
+/**
+ * Usage videos by generic drug name, as paths on the stand-in's own address; a drug not listed
+ * has none. A video address may carry a query of its own (a signed address of a media store).
+ */
 export const DRUG_VIDEOS: ReadonlyMap<string, string> = new Map([
-  ['布地奈德福莫特罗粉吸入剂', 'https://media.standin.test/drugs/budesonide-formoterol.mp4'],
-  ['孟鲁司特钠片', 'https://media.standin.test/drugs/montelukast.mp4'],
+  ['布地奈德福莫特罗粉吸入剂', '/videos/budesonide-formoterol.mp4?sign=standin&expires=1750000000'],
+  ['孟鲁司特钠片', '/videos/montelukast.mp4'],
 ])

@@ -32,3 +32,29 @@ export function filesRoutes(state: StandinState): Hono {
   })
   return app
 }
+
+/** As storeUploadedPicture, for a service that takes the form field "file" and no other field. */
+export async function storeOnlyUploadedPicture(state: StandinState, c: Context): Promise<string | undefined> {
+  const fields = await c.req.formData().then(
+    (form) => [...form.keys()],
+    () => [],
+  )
+  return fields.length === 1 && fields[0] === 'file' ? storeUploadedPicture(state, c) : undefined
+}
+
+/** Whether `address` is where this stand-in serves a picture it was sent. */
+export function isStoredPicture(state: StandinState, c: Context, address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  const [, folder, name, ...rest] = url.pathname.split('/')
+  return (
+    url.origin === new URL(c.req.url).origin &&
+    folder === 'files' &&
+    rest.length === 0 &&
+    state.data.files.has(decodeURIComponent(name ?? ''))
+  )
+}

@@ -4,7 +4,8 @@ import { CATALOGUE } from '../demo/catalogue'
 import { HOSPITALS, PHARMACISTS, PHARMACY } from '../demo/directory'
 import { DRUG_VIDEOS, RECOGNISED_PRESCRIPTION } from '../demo/prescription'
 import { QUEUES } from '../demo/queue'
-import { text } from './route-table'
+import { isStoredPicture } from './files'
+import { pageAddress, text } from './route-table'
 import { served, serviceRefusal } from './replies'
 import { PAGE_REFUSAL, pageOf } from './paging'
 import type { Body } from './request-body'
@@ -86,16 +87,22 @@ export function qarvContentRoutes(state: StandinState): Route[] {
     {
       path: '/q3-character-recognition/prescriptionOCR/cloudhisPrescriptionOCR',
       body: JSON_WITHOUT_PUBLIC,
-      answer: (body) => (text(body, 'imageUrl') ? served(RECOGNISED_PRESCRIPTION) : serviceRefusal('请上传处方图片')),
+      answer(body, c) {
+        const imageUrl = text(body, 'imageUrl')
+        if (imageUrl === '') return serviceRefusal('请上传处方图片')
+        // It reads only the photos that were uploaded to it.
+        return isStoredPicture(state, c, imageUrl) ? served(RECOGNISED_PRESCRIPTION) : serviceRefusal('处方图片不存在')
+      },
     },
     {
       path: '/drug/openapi/drug/getOneVideo',
       body: JSON_WITHOUT_PUBLIC,
       fixed: { reqFrom: 'vhyb' },
-      answer(body) {
+      answer(body, c) {
         const drug = text(body, 'drugGenericName')
         if (drug === '') return serviceRefusal('药品名称不能为空')
-        return served({ videoUrl: DRUG_VIDEOS.get(drug) ?? '' })
+        const video = DRUG_VIDEOS.get(drug)
+        return served({ videoUrl: video === undefined ? '' : pageAddress(c, video) })
       },
     },
   ]

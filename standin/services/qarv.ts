@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import type { StandinState } from '../data'
-import { storeUploadedPicture } from './files'
+import { storeOnlyUploadedPicture, storeUploadedPicture } from './files'
 import { served, serviceRefusal } from './replies'
 import { qarvAccountRoutes } from './qarv-accounts'
 import { qarvContentRoutes } from './qarv-content'
@@ -22,6 +22,11 @@ export function qarvRoutes(state: StandinState): Hono {
   // A missing or non-picture file is refused in an HTTP 200, as every call of these services.
   app.post('/q3-login-register-api/upload/picture', async (c) => {
     const url = await storeUploadedPicture(state, c)
+    return c.json(url ? served([{ url }], '上传成功') : serviceRefusal('请选择图片'))
+  })
+  // The recognition service keeps the photos it reads; it takes the photo and nothing else.
+  app.post('/q3-character-recognition/upload/picture', async (c) => {
+    const url = await storeOnlyUploadedPicture(state, c)
     return c.json(url ? served([{ url }], '上传成功') : serviceRefusal('请选择图片'))
   })
   const calls = routeTable(

@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_ACCOUNT, DEMO_MEMBERS } from '@standin/demo/people'
 import { freshStandins } from '@/testing'
+import { OCR_PICTURE_UPLOAD_PATH, uploadPicture } from '../picture-upload'
 import { setUserId } from '../qelm-store'
 import * as catalogue from '.'
 
@@ -79,7 +80,13 @@ const samples: Record<string, Sample> = {
   getYbDownloadOrderList: ['A', 'B', () => catalogue.getYbDownloadOrderList({ ybChScientificName: '', ybOrderTypeId: '1', currentPage: 1, pageSize: 10 })],
   getYbDownloadOrderDetail: ['A', 'B', () => catalogue.getYbDownloadOrderDetail({ id: 'none' }), 'refused'],
   archivesList: ['A', 'B', () => catalogue.archivesList()],
-  cloudhisPrescriptionOCR: ['A', 'W', () => catalogue.cloudhisPrescriptionOCR({ imageUrl: 'http://127.0.0.1:8790/files/p.jpg' })],
+  // The service reads only a photo uploaded to it.
+  cloudhisPrescriptionOCR: ['A', 'W', 
+    async () =>
+      catalogue.cloudhisPrescriptionOCR({
+        imageUrl: await uploadPicture(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), OCR_PICTURE_UPLOAD_PATH),
+      }),
+  ],
   getOneVideo: ['A', 'W', () => catalogue.getOneVideo({ drugGenericName: '布地奈德' })],
   getAllHospList: ['A', 'B', () => catalogue.getAllHospList()],
   getMBZBDoctorList: ['A', 'B', () => catalogue.getMBZBDoctorList()],
