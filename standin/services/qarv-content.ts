@@ -63,11 +63,13 @@ export function qarvContentRoutes(state: StandinState): Route[] {
     {
       path: '/q3-health-insurance/ybDownloadOrder/getYbDownloadOrderList',
       body: JSON_WITH_PUBLIC,
+      fields: ['ybChScientificName', 'ybOrderTypeId', 'currentPage', 'pageSize'],
       answer: catalogueList,
     },
     {
       path: '/q3-health-insurance/ybDownloadOrder/getYbDownloadOrderDetail',
       body: JSON_WITH_PUBLIC,
+      fields: ['id'],
       answer(body) {
         const entry = CATALOGUE.find((e) => e.id === String(body.id))
         return entry ? served(entry) : serviceRefusal('目录项不存在')
