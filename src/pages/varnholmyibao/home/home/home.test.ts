@@ -66,9 +66,9 @@ async function showAgain(): Promise<void> {
   await answered()
 }
 
-function logIn(member: Partial<typeof SELF> = SELF): void {
+function logIn(): void {
   logInDemoUser()
-  store.setCurrentJiuzhenren(member)
+  store.setCurrentJiuzhenren(SELF)
 }
 
 const tileNames = (w: VueWrapper) => w.findAll('.home-tile > span').map((s) => s.text())
