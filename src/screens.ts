@@ -7,9 +7,9 @@ import { screenMap } from './platform/screen-map'
 import ScreenPending from './components/screen-pending.vue'
 
 // The home tab is the first screen of every start: it comes with the first load instead of a
-// chunk of its own, once its file is there.
+// chunk of its own, once its file is there, and so do the components of its folder.
 const eager = import.meta.glob<Component>('./pages/varnholmyibao/home/home/home.vue', { eager: true, import: 'default' })
-const lazy = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/varnholmyibao/home/home/home.vue'], {
+const lazy = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/varnholmyibao/home/home/*.vue'], {
   import: 'default',
 })
 

@@ -10,8 +10,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import type { PageRoute } from '@/pages'
 import * as nav from '@/platform/nav'
 import PageStack from '@/platform/page-stack.vue'
-import { SCREENS, screenMap } from '@/platform/screen-map'
-import { screens } from '@/screens'
+import { SCREENS, screenMap, type ScreenMap } from '@/platform/screen-map'
 import { DEMO_ACCOUNT } from '@standin/demo/people'
 import { formSteps } from './forms'
 import { logInDemoUser } from './log-in'
@@ -39,7 +38,7 @@ export const loaderOf = (screen: Component) => (screen as { __asyncLoader?: () =
 
 /** Fresh stand-ins, fake timers and an empty stack for each test, and the ways a test drives the screens. */
 export function pageStackSession(real: readonly PageRoute[]) {
-  const shown = screenMap((route) => (real.includes(route) ? screens[route] : StubScreen))
+  let shown: ScreenMap | undefined
   let stack: VueWrapper | undefined
 
   beforeEach(() => {
@@ -67,11 +66,16 @@ export function pageStackSession(real: readonly PageRoute[]) {
 
     /** The demo user on the home tab with `route` pushed over it, once it has loaded. */
     async openOverHome(route: PageRoute, query: Record<string, string> = {}): Promise<void> {
+      // The app's screens are imported only now: the home tab comes with them, and with it the
+      // platform modules (the toasts) whose vi.mock factories import this harness, which must not
+      // wait for them while it loads itself.
+      const { screens } = await import('@/screens')
+      const map = (shown ??= screenMap((r) => (real.includes(r) ? screens[r] : StubScreen)))
       // The screens are built lazily; once their modules are loaded, building them takes no real time.
-      await Promise.all(real.map((r) => loaderOf(shown[r])?.()))
+      await Promise.all(real.map((r) => loaderOf(map[r])?.()))
       logInDemoUser()
       nav.openFirstScreen('')
-      stack = mount(PageStack, { global: { provide: { [SCREENS]: shown } } })
+      stack = mount(PageStack, { global: { provide: { [SCREENS]: map } } })
       await settle()
       await move(nav.push(`/${route}`, query))
     },
