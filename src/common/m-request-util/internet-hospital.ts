@@ -40,7 +40,12 @@ export interface HospitalRecord {
 }
 
 export interface QueueEntry {
+  /** "1" a department queue, "2" a state entry, anything else a waiting entry. */
+  type: string
+  deptName: string
   itemName: string
+  /** Shown for a state entry. */
+  status: string
   pendingNumber: number | string
   pendingTime: string
 }
