@@ -290,6 +290,7 @@ export interface InformationQuery {
   informationTypeId: string
 }
 
+/** A page of articles of one category; the reply is read with `articlesOf`, not trusted as typed. */
 export function getInformationByCondition(arg: InformationQuery): Promise<ServiceReply<InformationItem[]>> {
   return callService(endpoints.getInformationByCondition, {
     pageInfo: { currentPage: arg.currentPage, pageSize: arg.pageSize },
