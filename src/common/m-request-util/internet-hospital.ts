@@ -1,7 +1,7 @@
 // The internet-hospital services: accounts, family members, articles, catalogues, hospitals and
 // lung-function records. JSON bodies by POST; the feedback goes to the news host.
 import { passwordDigest } from '../md5'
-import { isRecord, record, replyOf, text, textOnly, type Reply } from '../decode'
+import { isRecord, listOf, record, replyOf, text, textOnly, type Reply } from '../decode'
 import type { ServiceResponse } from '../qelm-request-util'
 import { getUserId, type JiuzhenrenRecord } from '../qelm-store'
 import {
@@ -295,6 +295,7 @@ export interface InformationQuery {
   informationTypeId: string
 }
 
+/** A page of articles of one category; the reply is read with `articlesOf`, not trusted as typed. */
 export function getInformationByCondition(arg: InformationQuery): Promise<ServiceReply<InformationItem[]>> {
   return callService(endpoints.getInformationByCondition, {
     pageInfo: { currentPage: arg.currentPage, pageSize: arg.pageSize },
@@ -302,6 +303,28 @@ export function getInformationByCondition(arg: InformationQuery): Promise<Servic
     informationTypeId: arg.informationTypeId,
     searchCondition: '',
   })
+}
+
+const informationItemOf = (entry: unknown): InformationItem | undefined =>
+  isRecord(entry)
+    ? {
+        conId: text(entry.conId),
+        conType: text(entry.conType),
+        conTitle: text(entry.conTitle),
+        conPicUrl: text(entry.conPicUrl),
+        publishDate: text(entry.publishDate),
+        conLinkUrl: text(entry.conLinkUrl),
+      }
+    : undefined
+
+const informationItems = listOf(informationItemOf)
+
+/**
+ * The articles of a getInformationByCondition reply: its responseData, each field as text
+ * (numbers as their digits); anything but a list is a page of none, entries that are no record are left out.
+ */
+export function articlesOf(body: unknown): InformationItem[] {
+  return informationItems(record(body).responseData)
 }
 
 export interface CatalogueQuery {

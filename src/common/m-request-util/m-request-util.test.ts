@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { setSessionId, setUserId } from '../qelm-store'
 import {
   addDetectionRecord,
+  articlesOf,
   addFeedback,
   basicInformationOf,
   ClinicalPayment,
@@ -331,5 +332,13 @@ describe('replies read at the edge', () => {
     ['a text payload', 'F1', undefined],
   ])('faceIdGrantOf: %s', (_name, payload, expected) => {
     expect(faceIdGrantOf(payload)).toEqual(expected)
+  })
+
+  it.each([
+    ['a list, odd entries left out and numbers as digits', [{ conId: 5, conTitle: '甲' }, 'x'], [{ conId: '5', conType: '', conTitle: '甲', conPicUrl: '', publishDate: '', conLinkUrl: '' }]],
+    ['a record', { conId: '5' }, []],
+    ['nothing', undefined, []],
+  ])('articlesOf: %s', (_what, responseData, articles) => {
+    expect(articlesOf({ code: '200', responseData })).toEqual(articles)
   })
 })

@@ -165,6 +165,14 @@ describe('edit mode', () => {
     expect(wrapper.classes()).not.toContain('app-list-ruled')
   })
 
+  it('a quick second tap on a clear mark removes its tile once, not the tile that moved up', async () => {
+    const wrapper = grid(tilesOf(1, 2, 3), true)
+    const clear = wrapper.findAll('.app-list-clear')[1]
+    await Promise.all([clear.trigger('click'), clear.trigger('click')])
+    expect(wrapper.emitted('listDelete')).toEqual([[tile(2)]])
+    expect(shownIds(wrapper)).toEqual(['应用1', '应用3'])
+  })
+
   it('pressing a clear mark does not start a drag of its tile', async () => {
     const wrapper = grid(tilesOf(1, 2, 3), true)
     const clear = wrapper.find('.app-list-clear').element

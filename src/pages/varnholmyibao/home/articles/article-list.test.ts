@@ -6,7 +6,6 @@ import type { PageRoute } from '@/pages'
 import * as nav from '@/platform/nav'
 import { pageStackSession, PUBLIC_PARAMS, settle } from '@/testing'
 import { NEWS_DETAIL, NEWS_LIST, POLICY_DETAIL, POLICY_LIST } from '../routes'
-import { articlesOf } from './article-list'
 
 vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 
@@ -89,15 +88,5 @@ describe('the line under the rows', () => {
     expect(rows()).toHaveLength(10)
     expect(line().text()).toBe('没有更多数据了!')
     expect(complete).toHaveBeenCalledOnce()
-  })
-})
-
-describe('reading a page', () => {
-  it.each([
-    ['a list, odd entries left out and numbers as digits', [{ conId: 5, conTitle: '甲' }, 'x'], [{ conId: '5', conType: '', conTitle: '甲', conPicUrl: '', publishDate: '', conLinkUrl: '' }]],
-    ['a record', { conId: '5' }, []],
-    ['nothing', undefined, []],
-  ])('%s', (_what, responseData, articles) => {
-    expect(articlesOf({ code: '200', responseData })).toEqual(articles)
   })
 })

@@ -1,8 +1,7 @@
 // The article lists: a whole category of the information service (news or policy), page by page,
 // with the line under the rows that tells whether more is coming, and where an article leads.
 import { ref, watch } from 'vue'
-import { isRecord, listOf, record, text } from '@/common/decode'
-import { getInformationByCondition, type InformationItem } from '@/common/m-request-util'
+import { articlesOf, getInformationByCondition, type InformationItem, type InformationQuery } from '@/common/m-request-util'
 import { PAGE_SIZE, usePagedList } from '@/common/paged-list'
 import { config, settings } from '@/config'
 import { useAction } from '@/platform/action'
@@ -23,32 +22,18 @@ export const SOURCE_LABEL = 'Ostrelle'
 export const LOADING_MORE_TEXT = '加载中...'
 export const NO_MORE_TEXT = '没有更多数据了!'
 
-const articleOf = (entry: unknown): InformationItem | undefined =>
-  isRecord(entry)
-    ? {
-        conId: text(entry.conId),
-        conType: text(entry.conType),
-        conTitle: text(entry.conTitle),
-        conPicUrl: text(entry.conPicUrl),
-        publishDate: text(entry.publishDate),
-        conLinkUrl: text(entry.conLinkUrl),
-      }
-    : undefined
-
-/** The page a reply holds: its responseData; anything but a list is a page of none. */
-export function articlesOf(body: unknown): InformationItem[] {
-  return listOf(articleOf)(record(body).responseData)
-}
-
 export function useArticleList(category: ArticleCategory) {
-  const list = usePagedList((page) =>
-    getInformationByCondition({
+  /** One page of the category, read into articles. */
+  function getList(page: number): Promise<InformationItem[]> {
+    const params: InformationQuery = {
       currentPage: page,
       pageSize: PAGE_SIZE,
       classifyId: category.classifyId,
       informationTypeId: config.newslist_informationTypeId,
-    }).then(articlesOf),
-  )
+    }
+    return getInformationByCondition(params).then(articlesOf)
+  }
+  const list = usePagedList(getList)
   /** The line under the rows stands from the first bottom reach on. */
   const showLoadMore = ref(false)
   const loadMoreText = ref(LOADING_MORE_TEXT)
@@ -63,9 +48,9 @@ export function useArticleList(category: ArticleCategory) {
   }
 
   // A second tap while the detail opens would open it twice.
-  const { run: open } = useAction((_stillOpen, article: InformationItem) =>
+  const { run: goDetail } = useAction((_stillOpen, article: InformationItem) =>
     push(category.detail, { conId: article.conId, type: article.conType }),
   )
 
-  return { data: list.rows, showLoadMore, loadMoreText, reload: list.reload, reachBottom, open }
+  return { data: list.rows, showLoadMore, loadMoreText, reload: list.reload, reachBottom, goDetail }
 }

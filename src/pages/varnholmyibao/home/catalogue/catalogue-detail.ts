@@ -80,7 +80,8 @@ export function catalogueEntryOf(body: unknown): Record<string, unknown> {
 }
 
 export function useCatalogueDetail(groups: readonly DetailGroup[]) {
-  const entry = shallowRef<Record<string, unknown>>({})
+  /** The entry shown; of no values until its reply came. */
+  const detailJsonData = shallowRef<Record<string, unknown>>({})
   const latest = useLatest()
 
   async function load(query: PageQuery): Promise<void> {
@@ -89,11 +90,11 @@ export function useCatalogueDetail(groups: readonly DetailGroup[]) {
     const isNewest = latest.start()
     try {
       const body = await getYbDownloadOrderDetail({ id: query.detailID })
-      if (isNewest()) entry.value = catalogueEntryOf(body)
+      if (isNewest()) detailJsonData.value = catalogueEntryOf(body)
     } catch {
       // A refusal has shown the service's message; without an answer nothing is shown.
     }
   }
 
-  return { lines: computed(() => detailLines(groups, entry.value)), load }
+  return { lines: computed(() => detailLines(groups, detailJsonData.value)), load }
 }

@@ -2,7 +2,7 @@
 // and where a row leads. The drug and the treatment list differ only in this configuration.
 import { ref } from 'vue'
 import { isRecord, listOf, record, text } from '@/common/decode'
-import { getYbDownloadOrderList } from '@/common/m-request-util'
+import { getYbDownloadOrderList, type CatalogueQuery } from '@/common/m-request-util'
 import { PAGE_SIZE, usePagedList } from '@/common/paged-list'
 import { useAction } from '@/platform/action'
 import { push, type PagePath } from '@/platform/nav'
@@ -53,16 +53,21 @@ export function useCatalogueList(kind: CatalogueKind) {
   // The list shows the rows of the last search: the next page and a pull-down go on with that
   // text, not with one typed since, so the rows of two searches never mix.
   let searched = ''
-  const list = usePagedList((page) =>
-    getYbDownloadOrderList({
+
+  /** One page of the last search, read into rows. */
+  function getList(page: number): Promise<CatalogueRow[]> {
+    const params: CatalogueQuery = {
       ybChScientificName: searched,
       ybOrderTypeId: kind.orderTypeId,
       currentPage: page,
       pageSize: PAGE_SIZE,
-    }).then(catalogueRowsOf),
-  )
+    }
+    return getYbDownloadOrderList(params).then(catalogueRowsOf)
+  }
+  const list = usePagedList(getList)
 
-  function search(): Promise<void> {
+  /** The search key: page 1 of the text in the field. */
+  function serachList(): Promise<void> {
     searched = ybName.value
     return list.reload()
   }
@@ -70,5 +75,5 @@ export function useCatalogueList(kind: CatalogueKind) {
   // A second tap while the detail opens would open it twice.
   const { run: open } = useAction((_stillOpen, row: CatalogueRow) => push(kind.detail, { detailID: row.id }))
 
-  return { ybName, listData: list.rows, search, reload: list.reload, loadMore: list.loadMore, open }
+  return { ybName, listData: list.rows, serachList, reload: list.reload, loadMore: list.loadMore, open }
 }

@@ -128,6 +128,23 @@ describe('editing', () => {
     expect(homeNames()).toHaveLength(7)
   })
 
+  it('a quick second tap on an add or a clear mark moves its own tile only, never the next one', async () => {
+    openEditor()
+    await startEditing()
+    const twice = async (label: string) => {
+      const mark = screen().get(`button[aria-label="${label}"]`)
+      await Promise.all([mark.trigger('click'), mark.trigger('click')])
+    }
+    await twice('移除审批查询')
+    expect(homeNames()).toEqual(HOME_NAMES.filter((n) => n !== '审批查询'))
+    expect(spareNames()).toEqual([...SPARE_NAMES, '审批查询'])
+
+    await twice('添加门诊解约')
+    expect(homeNames()).toEqual([...HOME_NAMES.filter((n) => n !== '审批查询'), '门诊解约'])
+    expect(spareNames()).toEqual([...SPARE_NAMES.slice(1), '审批查询'])
+    expect(shown.toasts).toEqual([])
+  })
+
   it('"取消" leaves edit mode and puts back both lists as they were when editing began', async () => {
     openEditor()
     await startEditing()

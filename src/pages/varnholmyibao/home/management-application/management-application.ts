@@ -74,14 +74,15 @@ export function useTileEditor() {
     spareData.value = [...spareData.value, tile]
   }
 
-  function add(index: number): void {
+  // The tile is named by its id, not its place: a second tap that lands before the list is drawn
+  // again would otherwise add the tile that moved up into that place.
+  function add(tile: AppTile): void {
+    if (!spareData.value.some((t) => t.appId === tile.appId)) return
     if (appListData.value.length >= HOME_TILE_LIMIT) {
       void showToast(LIMIT_TEXT)
       return
     }
-    const tile = spareData.value[index]
-    if (!tile) return
-    spareData.value = spareData.value.filter((_, i) => i !== index)
+    spareData.value = spareData.value.filter((t) => t.appId !== tile.appId)
     appListData.value = [...appListData.value, tile]
   }
 
