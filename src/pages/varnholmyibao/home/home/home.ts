@@ -2,9 +2,9 @@
 // insurance service tiles, the two WeChat cards and the latest news and policy articles; beside
 // them the wait for the push client id and the public IP lookup.
 import { ref } from 'vue'
-import { isRecord, listOf, record, text } from '@/common/decode'
+import { record } from '@/common/decode'
 import { GetOPDVisitChargeList } from '@/common/m-request-util/his'
-import { getInformationByCondition, notification, type InformationItem } from '@/common/m-request-util/internet-hospital'
+import { articlesOf, getInformationByCondition, notification, type InformationItem } from '@/common/m-request-util/internet-hospital'
 import { formatDate } from '@/common/qelm-util'
 import {
   getAppIconList,
@@ -76,21 +76,6 @@ export function articleQuery(tab: ArticleTab) {
     informationTypeId: config.newslist_informationTypeId,
   }
 }
-
-function articleOf(entry: unknown): InformationItem | undefined {
-  if (!isRecord(entry)) return undefined
-  return {
-    conId: text(entry.conId),
-    conType: text(entry.conType),
-    conTitle: text(entry.conTitle),
-    conPicUrl: text(entry.conPicUrl),
-    publishDate: text(entry.publishDate),
-    conLinkUrl: text(entry.conLinkUrl),
-  }
-}
-
-/** The articles of an accepted reply; anything but a list is none. */
-export const articlesOf = (body: unknown): InformationItem[] => listOf(articleOf)(record(body).responseData)
 
 /** The tab shown when the article is tapped decides its screen, whichever tab listed it. */
 export function articleDetail(tab: ArticleTab, item: InformationItem): { route: PagePath; query: QueryInput } {
