@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { clearRecords } from '@/testing/records'
 
 // Each test starts with an empty phone store (node-environment tests have none) ...
@@ -8,3 +8,10 @@ afterEach(() => {
 
 // ... and with no toast and no face check recorded by the screens' test harness.
 beforeEach(clearRecords)
+
+// Screens draw whole in their tests: waiting for the first frame is a matter of the real browser
+// (first-frame.test.ts tests the wait itself).
+vi.mock('@/platform/first-frame', async () => {
+  const { readonly, ref } = await import('vue')
+  return { useFirstFrameShown: () => readonly(ref(true)) }
+})
