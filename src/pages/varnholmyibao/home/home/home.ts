@@ -103,11 +103,11 @@ export const HEALTH_CARD_LAUNCH: MiniProgramLaunch = {
  * first reading comes one period after the load.
  */
 export function usePushIdPoll(): void {
-  const { stop } = useInterval(PUSH_POLL_MS, () => {
+  const getcid = useInterval(PUSH_POLL_MS, () => {
     const id = getPushClientId()
     if (!id || id === 'null') return
     setCId(id)
-    stop()
+    getcid.stop()
   })
 }
 
