@@ -163,17 +163,12 @@ export function useHome() {
       lineUp.value = defaultQueue()
     }
     if (!loggedIn) return
+    // Without an ID-card number there is nobody to ask the HIS or the queue about; the key above
+    // has already put the empty state up for such a member.
     const certificateId = getCurrentJZRCertificateId()
-    // Without an ID-card number there is nobody to ask the HIS or the queue about.
-    if (certificateId === '') {
-      is_newMsg.value = false
-      lineUp.value = defaultQueue()
-      void getip(isNewest)
-      return
-    }
-    void checkBills(certificateId, isNewest)
+    if (certificateId !== '') void checkBills(certificateId, isNewest)
     void getip(isNewest)
-    void getRemindInfo(certificateId, isNewest)
+    if (certificateId !== '') void getRemindInfo(certificateId, isNewest)
   }
 
   function getList(): void {
