@@ -15,6 +15,7 @@ import { launchCalls } from '@/platform/wechat'
 import { freshStandins, HOME, logInDemoUser, openScreen, stackRoutes, toasts, type Reply } from '@/testing'
 import { DRUG_LIST, MANAGE_TILES, NEWS_DETAIL, POLICY_DETAIL, TREAT_LIST } from '../routes'
 import Home from './home.vue'
+import { MENU_GUARD_MS } from './home'
 import { LONG_PRESS_MS } from './long-press'
 import { tickerLines, type QueueItem } from './queue'
 
@@ -208,6 +209,18 @@ describe("a tile's long-press menu", () => {
     await longPress(w, '结算查询')
     await vi.advanceTimersByTimeAsync(500)
     await w.find('.home-banner').trigger('click')
+    expect(menus(w)).toHaveLength(0)
+  })
+
+  it('is not closed by the moves of the finger still holding it, but once a scroll takes that finger over', async () => {
+    const w = await openHome()
+    const held = tile(w, '结算查询')
+    await held.trigger('pointerdown', { clientX: 40, clientY: 40 })
+    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS + MENU_GUARD_MS)
+    await w.find('.home').trigger('touchmove')
+    expect(menus(w)).toHaveLength(1)
+    await held.trigger('pointercancel')
+    await w.find('.home').trigger('touchmove')
     expect(menus(w)).toHaveLength(0)
   })
 

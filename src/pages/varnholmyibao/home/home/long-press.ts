@@ -11,6 +11,7 @@ export function useLongPress<T>(onLongPress: (target: T) => void) {
   let startX = 0
   let startY = 0
   let pressed = false
+  let held = false
 
   const cancel = () => {
     clearTimeout(timer)
@@ -22,6 +23,7 @@ export function useLongPress<T>(onLongPress: (target: T) => void) {
     if (event.button > 0) return
     cancel()
     pressed = false
+    held = true
     startX = event.clientX
     startY = event.clientY
     timer = setTimeout(() => {
@@ -42,7 +44,16 @@ export function useLongPress<T>(onLongPress: (target: T) => void) {
     return was
   }
 
+  /** The pointer is let go, or the browser took it over for a scroll. */
+  function up(): void {
+    cancel()
+    held = false
+  }
+
+  /** Whether the long press that has fired is still held down. */
+  const stillHeld = (): boolean => pressed && held
+
   onUnmounted(cancel)
 
-  return { down, move, up: cancel, endsLongPress }
+  return { down, move, up, endsLongPress, stillHeld }
 }
