@@ -256,6 +256,10 @@ describe('the bill notice and the queue of the current member', () => {
     ['an empty Result clears the notice', json({ Result: [{}] }), json({ Result: [] }), NO_BILLS],
     ['a Result with a visit sets it', json({ Result: [] }), json({ Result: [{}] }), NEW_BILLS],
     ['a reply without Result leaves it', json({ Result: [{}] }), json({ ResultContent: '系统维护中' }), NEW_BILLS],
+    ['a null Result leaves it', json({ Result: [{}] }), json({ Result: null }), NEW_BILLS],
+    ['a reply that is no record leaves it', json({ Result: [{}] }), json(null), NEW_BILLS],
+    ['a reply that is no JSON leaves it', json({ Result: [{}] }), () => new Response('abc'), NEW_BILLS],
+    ['a Result that is no list clears it', json({ Result: [{}] }), json({ Result: 'abc' }), NO_BILLS],
     ['a failed call clears it', json({ Result: [{}] }), () => new Response('bad gateway', { status: 502 }), NO_BILLS],
     ['a call without answer clears it', json({ Result: [{}] }), () => Promise.reject(new TypeError('fetch failed')), NO_BILLS],
   ])('%s', async (_what, first, then, shown) => {
@@ -272,6 +276,11 @@ describe('the bill notice and the queue of the current member', () => {
     ['an empty items list puts back the default entry', served([{ items: [] }]), DEFAULT_TICKER],
     ['an empty list puts back the default entry', served([]), DEFAULT_TICKER],
     ['a reply without responseData changes nothing', json({ code: 200 }), SELF_FIRST_SLIDE],
+    ['a null responseData changes nothing', served(null), SELF_FIRST_SLIDE],
+    ['a responseData that is text changes nothing', served('abc'), SELF_FIRST_SLIDE],
+    ['a first entry that is no record puts back the default entry', served([null]), DEFAULT_TICKER],
+    ['items that are no list put back the default entry', served([{ items: 'abc' }]), DEFAULT_TICKER],
+    ['items that are no records are left out', served([{ items: [null, 3, 'x', { itemName: 'CT' }] }]), ['排队：CT', '等待：0人', '预计：0分钟']],
     ['a refusal changes nothing', json({ code: 500, message: '队列服务繁忙' }), SELF_FIRST_SLIDE],
     ['a call without answer changes nothing', () => Promise.reject(new TypeError('fetch failed')), SELF_FIRST_SLIDE],
     ['new items replace the ticker', served([{ items: [{ itemName: 'CT', pendingNumber: 2 }] }]), ['排队：CT', '等待：2人', '预计：0分钟']],
@@ -411,6 +420,15 @@ describe('the public IP address', () => {
     await openHome()
     expect(store.getIPAdress()).toBe(stored)
   })
+
+  it.each<[string, Reply]>([
+    ['a refused request', () => new Response('var returnCitySN = {"cip": "198.51.100.9"};', { status: 502 })],
+    ['a request without answer', () => Promise.reject(new TypeError('fetch failed'))],
+  ])('stores nothing after %s', async (_what, reply) => {
+    standin.answer(IP, reply)
+    await openHome()
+    expect(store.getIPAdress()).toBe('')
+  })
 })
 
 describe('the articles', () => {
@@ -462,8 +480,13 @@ describe('the articles', () => {
     expect(articleTitles(w)).toEqual(policies)
   })
 
-  it('shows the empty state for a reply without a list', async () => {
-    standin.answer(ARTICLES, json({ code: 200, responseData: { rows: [] } }))
+  it.each<[string, unknown]>([
+    ['a record', { rows: [] }],
+    ['null', null],
+    ['a number', 5],
+    ['text', 'abc'],
+  ])('shows the empty state for a reply whose list is %s', async (_what, responseData) => {
+    standin.answer(ARTICLES, json({ code: 200, responseData }))
     const w = await openHome()
     expect(w.findAll('.home-article')).toHaveLength(0)
     expect(w.find('.home-empty').text()).toBe('暂无最新动态')
