@@ -187,6 +187,9 @@ describe("a tile's long-press menu", () => {
     const w = await openHome()
     await longPress(w, '结算查询', 2000)
     expect(menus(w)).toHaveLength(1)
+    // Controls inside a button are hidden from assistive technology: the open tile is no button.
+    expect(tile(w, '结算查询').attributes('role')).toBeUndefined()
+    expect(tile(w, '药品目录').attributes('role')).toBe('button')
     expect(toasts).toEqual([])
     expect(route()).toBe(`/${HOME}`)
 
