@@ -49,12 +49,12 @@ test('a fresh start shows the default tab and asks nothing about a member', asyn
   await expect(toastMessage(page)).toHaveText('功能建设中...')
 
   // A card needs no log-in; without WeChat it opens nothing.
-  await home.getByRole('button', { name: /医保电子凭证/ }).tap()
+  await home.getByRole('button', { name: '医保电子凭证 国家医疗保障局监制' }).tap()
   await expect.poll(() => launches(page)).toEqual([EVOUCHER])
   await page.evaluate(() => localStorage.setItem('__standin_wechat', 'absent'))
-  await home.getByRole('button', { name: /电子健康卡/ }).tap()
+  await home.getByRole('button', { name: '电子健康卡 国家卫健委监制' }).tap()
   await page.evaluate(() => localStorage.removeItem('__standin_wechat'))
-  await home.getByRole('button', { name: /医保电子凭证/ }).tap()
+  await home.getByRole('button', { name: '医保电子凭证 国家医疗保障局监制' }).tap()
   await expect.poll(() => launches(page)).toEqual([EVOUCHER, EVOUCHER])
 
   await home.getByText('诊间支付', { exact: true }).tap()
