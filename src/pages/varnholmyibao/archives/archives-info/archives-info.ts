@@ -85,7 +85,7 @@ export function recordOf(body: unknown): MedicalRecordInfo | undefined {
 /** A finding as "Name:Value". */
 export const findingText = (finding: NamedValue): string => `${finding.Name}:${finding.Value}`
 
-/** The five parts of a western-medicine line: name, specification, dose, route of use, frequency. */
+/** The five parts of a western-medicine line: name, strength, dose, route of use, frequency. */
 export const drugParts = (line: PrescriptionDrugLine): string[] => [
   line.ChScientificName,
   line.DrugSpec,

@@ -1,20 +1,10 @@
 // The current family member's queue positions, as the notification service lists them, and the
 // lines the home tab's ticker shows for each.
 import { isRecord, listOf, record, text } from '@/common/decode'
+import type { QueueEntry } from '@/common/m-request-util/internet-hospital'
 
-export interface QueueItem {
-  /** "1" a department queue, "2" a state entry, anything else a waiting entry. */
-  type: string
-  deptName: string
-  /** What is queued for. */
-  itemName: string
-  /** Shown for a state entry. */
-  status: string
-  /** Persons waiting. */
-  pendingNumber: string
-  /** Minutes to wait. */
-  pendingTime: string
-}
+/** A queue entry as the ticker shows it: every field as text. */
+export type QueueItem = { [K in keyof QueueEntry]: string }
 
 /** What the ticker shows while nothing is known: queued for nothing, nobody waiting. */
 export function defaultQueue(): QueueItem[] {
