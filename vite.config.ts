@@ -47,6 +47,7 @@ export default defineConfig(({ command, mode }) => {
         '@capacitor/push-notifications',
         '@capacitor/local-notifications',
         '@capacitor/camera',
+        '@capacitor/geolocation',
       ],
     },
     server: { host: '127.0.0.1', port: 5180, strictPort: true },

@@ -6,3 +6,4 @@ export const CHANGE_PASSWORD = '/pages/varnholmyibao/personcenter/personcenter-c
 export const FORGET_PASSWORD = '/pages/varnholmyibao/personcenter/forgetPassword/forgetPassword' satisfies PagePath
 export const FEEDBACK = '/pages/varnholmyibao/personcenter/personcenter-feedback/personcenter-feedback' satisfies PagePath
 export const MY_ORDERS = '/pages/varnholmyibao/personcenter/myorder/myorder' satisfies PagePath
+export const ORDER_DETAIL = '/pages/varnholmyibao/personcenter/myorder_detail/myorder_detail' satisfies PagePath
