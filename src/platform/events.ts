@@ -1,6 +1,7 @@
 // The app-wide event bus. Handlers are removed by reference, never by name alone, so one
 // screen's clean-up cannot silence another screen's listener of the same event.
 import mitt, { type Handler } from 'mitt'
+import type { JiuzhenrenRecord } from '@/common/qelm-store'
 
 /** The person a face check has confirmed: the name and ID-card number it was run for. */
 export interface FaceAuthInfo {
@@ -15,6 +16,10 @@ export type AppEvents = {
   face_success: FaceAuthInfo
   /** The family member just chosen in the picker, as JSON text; already the current member. */
   selectPatient: string
+  /** The one clinic chosen on the clinic screen; the payload is the empty text and says nothing. */
+  selectHospital: string
+  /** The member chosen for the bill query, as the record itself (not JSON text). */
+  selectQueryInfo: JiuzhenrenRecord
 }
 
 export type EventName = keyof AppEvents & string

@@ -140,6 +140,12 @@ describe('questions', () => {
     closedWith = closed
     expect(await ui.showActionSheet(['拍照', '从相册选择'])).toBe(index)
   })
+
+  it('titles an action sheet when asked, and only then', async () => {
+    await ui.showActionSheet(['高德地图', '百度地图'], { title: '选择地图' })
+    await ui.showActionSheet(['拍照'])
+    expect(overlays.filter((o) => o.kind === 'sheet').map((o) => o.options.header)).toEqual(['选择地图', undefined])
+  })
 })
 
 describe('calls made before the overlays have loaded', () => {

@@ -118,10 +118,16 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   return { confirm: role === 'confirm', cancel: role !== 'confirm' }
 }
 
+export interface ActionSheetOptions {
+  /** A line above the choices saying what they are for. */
+  title?: string
+}
+
 /** Offers a list of choices; answers the index chosen, or -1 when the sheet was cancelled. */
-export async function showActionSheet(itemList: readonly string[]): Promise<number> {
+export async function showActionSheet(itemList: readonly string[], options: ActionSheetOptions = {}): Promise<number> {
   const { actionSheetController } = await overlays()
   const sheet = await actionSheetController.create({
+    header: options.title,
     buttons: [
       ...itemList.map((text, index) => ({ text, data: index })),
       { text: '取消', role: 'cancel', data: -1 },
