@@ -30,7 +30,8 @@ export function patientRelInfo_save(member: NewMember): Promise<ServiceResponse>
   return callService(endpoints.patientRelInfo_save, { ...member, patientId: getUserId() })
 }
 
-const memberOf = (entry: unknown): JiuzhenrenRecord | undefined =>
+/** One member record, its fields as text; undefined when the entry is no record. */
+export const memberOf = (entry: unknown): JiuzhenrenRecord | undefined =>
   isRecord(entry)
     ? {
         ...entry,
