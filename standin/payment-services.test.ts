@@ -295,6 +295,16 @@ describe('payment records and the insurance card', () => {
     const query = { cfh: '', sfzh: DAUGHTER.certificateId, receiptStatus: '1', registerId: 'R1007' }
     expect(await serviceData(`${RECORDS}/getYbPrescriptionOfKzpOrder`, query)).toEqual([])
   })
+
+  it('holds one delivery on its way: a self-paid follow-up bill, unpaid, without HIS bill id, whose bill is still open', async () => {
+    const onItsWay = await serviceData(`${RECORDS}/getYbPrescriptionOfKzpOrder`, { sfzh: DAUGHTER.certificateId, receiptStatus: '1' })
+    expect(onItsWay).toEqual([expect.objectContaining({ registerId: 'R1012', cfh: 'MZ101201', presType: '3', paystatus: '2' })])
+    expect(onItsWay[0]).not.toHaveProperty('opdBillId')
+    const { Result: bill } = await his('GetOPDVisitChargeInfo', { OpdBillId: '', OpdReceiptId: '', RegisterId: 'R1012' }, false)
+    expect(bill).toMatchObject({ PosOrderId: 'MZ-1012-01', RegAmt: onItsWay[0].zje })
+    expect(await openBills(DAUGHTER.certificateId)).not.toContainEqual(expect.objectContaining({ RegisterId: 'R1012' }))
+    expect(await serviceData(`${RECORDS}/getYbPrescriptionOfKzpOrder`, { sfzh: FATHER.certificateId, receiptStatus: '1' })).toEqual([])
+  })
 })
 
 describe('extended prescriptions', () => {

@@ -130,6 +130,8 @@ interface BillPlan {
   paidAt?: string
   /** A paid bill whose drugs the clinic delivered and the patient has received. */
   delivered?: boolean
+  /** An unpaid bill whose delivery by the clinic the patient asked for at this time. */
+  deliveryAskedAt?: string
 }
 
 function sheet(id: string, name: string, lines: [string, number][]): ChargeSheet {
@@ -204,6 +206,12 @@ function demoBills(now: Date): BillPlan[] {
       member: 1, RegisterId: 'R2002', PosOrderId: 'MZ-2002-01', VisitDate: today('08:45:00'), identity: ['1', '0', ''],
       sheets: [sheet('CS200201', '诊查费', [['诊查费', 1]]), sheet('CS200202', '西药处方', [['复方甘草片', 2]])],
     },
+    // Two days old and still open, so no query of today's lists it; its delivery is on its way.
+    {
+      member: 0, RegisterId: 'R1012', OpdBillId: 'B1012', PosOrderId: 'MZ-1012-01', VisitDate: daysBefore(2, '09:30:00', now),
+      identity: [1, 99, '在线复诊'], deliveryAskedAt: daysBefore(2, '09:50:00', now),
+      sheets: [sheet('CS101201', '复诊处方', [['苯磺酸氨氯地平片', 1], ['阿托伐他汀钙片', 1]])],
+    },
   ]
 }
 
@@ -242,6 +250,17 @@ function kzpPrescriptionOf(bill: HisBill, captcha: string): KzpPrescription {
   }
 }
 
+/** A bill's lines as the app saves them with its prescription record. */
+function recordLines(bill: HisBill): Record<string, unknown>[] {
+  return chargeLines(bill).map((line) => ({
+    yptym: line.DrugName,
+    ypspm: line.DrugName,
+    dj: line.Price,
+    sl: line.TQTY,
+    je: line.TotalAmount.toFixed(2),
+  }))
+}
+
 // A week-old delivery of the clinic that has arrived, so the delivery orders have a received entry.
 function deliveredRecord(bill: HisBill, receipt: HisReceipt, presId: string, at: string): PrescriptionRecord {
   const clinic = standinSetting('clinic_name')
@@ -265,13 +284,7 @@ function deliveredRecord(bill: HisBill, receipt: HisReceipt, presId: string, at:
     paymodel: '1',
     paytime: '',
     paystatus: '1',
-    dzCfMxs: chargeLines(bill).map((line) => ({
-      yptym: line.DrugName,
-      ypspm: line.DrugName,
-      dj: line.Price,
-      sl: line.TQTY,
-      je: line.TotalAmount.toFixed(2),
-    })),
+    dzCfMxs: recordLines(bill),
     receiver: member.jiuzhenrenName,
     receiverPhone: member.phoneNo,
     receiverAddr: member.address,
@@ -287,6 +300,48 @@ function deliveredRecord(bill: HisBill, receipt: HisReceipt, presId: string, at:
     deliveryOrderId: '',
     opdBillId: bill.visit.OpdBillId ?? '',
     opdReceiptId: receipt.info.ReceiptID,
+    createDate: at,
+    updateDate: at,
+  }
+}
+
+// A clinic delivery of a self-paid follow-up bill as its submit saves it: on its way, not paid,
+// without the HIS bill id that only the insured submits send.
+function askedDeliveryRecord(bill: HisBill, presId: string, at: string): PrescriptionRecord {
+  const clinic = standinSetting('clinic_name')
+  const member = DEMO_MEMBERS[0]
+  return {
+    presId,
+    registerId: bill.visit.RegisterId,
+    cfh: bill.visit.PosOrderId.replaceAll('-', ''),
+    cfid: '',
+    receiptStatus: '1',
+    paymodel: '',
+    receiverPostcode: '',
+    receiverAddr: member.address,
+    receiverPhone: member.phoneNo,
+    receiver: member.jiuzhenrenName,
+    yybm: standinSetting('clinic_org_code'),
+    yymc: clinic,
+    ydbm: standinSetting('clinic_org_code'),
+    ydmc: clinic,
+    zje: bill.visit.RegAmt,
+    kzpcfh: '',
+    pickupCode: '',
+    referencePrice: '',
+    sender: clinic,
+    senderPhone: '',
+    senderAddr: '',
+    senderPostcode: '',
+    deliveryOrderId: '',
+    sfzh: bill.idCardNo,
+    xm: bill.patientName,
+    zffs: '1',
+    kh: '',
+    paytime: '',
+    paystatus: '2',
+    dzCfMxs: recordLines(bill),
+    presType: '3',
     createDate: at,
     updateDate: at,
   }
@@ -331,6 +386,10 @@ export function createHospitalData(now = new Date()): HospitalData {
   plans.forEach((plan, index) => {
     const bill = data.bills[index]
     if (plan.captcha) data.kzpPrescriptions.push(kzpPrescriptionOf(bill, plan.captcha))
+    if (plan.deliveryAskedAt) {
+      const record = askedDeliveryRecord(bill, newId(data, 'PRES'), plan.deliveryAskedAt)
+      data.prescriptions.set(record.presId, record)
+    }
     if (!plan.paidAt) return
     const paid = isInsured(bill) ? preSettleBill(data, bill).PersonalCashPayment : bill.visit.RegAmt
     const receipt = closeBill(data, bill, plan.paidAt)
