@@ -1,23 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, deliveryOrderOf, deliveryOrdersOf } from './delivery-order'
-
-describe('amounts', () => {
-  it.each([
-    ['rounds the third decimal, then drops it', 12.3456, '12.34'],
-    ['carries the rounding into the whole yuan', 0.9996, '1.00'],
-    ['writes a whole amount with two decimals', 5, '5.00'],
-    ['reads decimal text', '39.8', '39.80'],
-    ['rounds the digits as written, not the binary value', '0.0095', '0.01'],
-    ['rounds a number as written too', 1.0095, '1.01'],
-    ['keeps the sign of a negative amount', -1.2345, '-1.23'],
-    ['shows nothing for empty text', '', ''],
-    ['shows nothing for text that is no number', '12元', ''],
-    ['shows nothing for a missing amount', undefined, ''],
-    ['shows nothing for a value of another type', { yuan: 3 }, ''],
-  ])('%s: %o shows "%s"', (_rule, value, shown) => {
-    expect(amountText(value)).toBe(shown)
-  })
-})
+import { deliveryOrderOf, deliveryOrdersOf } from './delivery-order'
 
 describe('records', () => {
   it('reads codes and ids sent as numbers as their digits, and fields of other types as empty', () => {

@@ -64,25 +64,3 @@ export function deliveryOrderOf(value: unknown): DeliveryOrder | undefined {
 
 /** A list of records; the entries that are no record are dropped. */
 export const deliveryOrdersOf = listOf(deliveryOrderOf)
-
-const DECIMAL_TEXT = /^(-?)(\d+)(?:\.(\d+))?$/
-
-/**
- * An amount as the payment screens write it: rounded to three decimals, the last digit then
- * dropped (12.3456 shows 12.34, 0.9996 shows 1.00, 5 shows 5.00). The rounding works on the
- * digits as written, so "0.0095" shows 0.01 where binary rounding would give 0.00. A missing or
- * non-numeric value shows nothing.
- */
-export function amountText(value: unknown): string {
-  const amount = num(value)
-  if (amount === undefined) return ''
-  const written = typeof value === 'string' ? value : String(amount)
-  // A number so large or small that it is written with an exponent has no digits worth keeping.
-  const parts = DECIMAL_TEXT.exec(written) ?? DECIMAL_TEXT.exec(amount.toFixed(3))
-  if (!parts) return ''
-  const [, sign, whole, fraction = ''] = parts
-  const digits = fraction.padEnd(4, '0')
-  const thousandths = BigInt(whole + digits.slice(0, 3)) + (digits[3] >= '5' ? 1n : 0n)
-  const padded = thousandths.toString().padStart(4, '0')
-  return `${sign && thousandths !== 0n ? '-' : ''}${padded.slice(0, -3)}.${padded.slice(-3, -1)}`
-}
