@@ -165,9 +165,9 @@ export function topScreen(page: Page): Locator {
   return page.locator('section.page-layer').last().locator('.page-host[aria-hidden="false"]')
 }
 
-/** The tab bar of the top layer; there is none when a screen is pushed above the tabs. */
+/** The tab bar of the top layer; there is none when a screen is pushed above the tabs. Screens may hold tab lists of their own. */
 export function tabBar(page: Page): Locator {
-  return page.locator('section.page-layer').last().getByRole('tablist')
+  return page.locator('section.page-layer').last().locator('nav.tab-bar')
 }
 
 export function toastMessage(page: Page): Locator {
