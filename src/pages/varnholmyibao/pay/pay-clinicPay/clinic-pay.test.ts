@@ -5,6 +5,7 @@ import {
   ALIPAY,
   createClinicPay,
   NO_ALIPAY_TEXT,
+  UNBUILT_TEXT,
   NO_AMOUNT_TEXT,
   RECEIVER_MISSING_TEXT,
   type ClinicPayServices,
@@ -361,9 +362,9 @@ describe('the amount due and the pay action', () => {
   })
 
   it.each([
-    [0, '1', []],
+    [0, '1', [UNBUILT_TEXT]],
     [ALIPAY, '2', [NO_ALIPAY_TEXT]],
-    [CARD, '4', []],
+    [CARD, '4', [UNBUILT_TEXT]],
   ])('picked entry %i sets paymodel "%s" and marks the tap', async (index, paymodel, shown) => {
     const { pay, state, toasts } = setUp()
     await pay.load(query('2'))

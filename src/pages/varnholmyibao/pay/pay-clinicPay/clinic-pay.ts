@@ -118,6 +118,7 @@ export const CARD = 2
 export const NO_AMOUNT_TEXT = '未获取到支付金额,无法进行支付'
 export const RECEIVER_MISSING_TEXT = '请填写完整收货信息'
 export const NO_ALIPAY_TEXT = '暂不支持支付宝支付'
+export const UNBUILT_TEXT = '功能建设中...'
 export const PRESETTLEMENT_REFUSED_SUFFIX = ',无法进行支付'
 /** A refusal that gives no reason. */
 export const PRESETTLEMENT_REFUSED_TEXT = '无法进行支付'
@@ -389,6 +390,8 @@ export function createClinicPay(deps: ClinicPayDeps, state: ClinicPayState = ini
       return
     }
     state.paymodel = state.payment_index === CARD ? '4' : '1'
+    // The WeChat and card chains start here; until they are in, the tap says so rather than doing nothing.
+    toast(UNBUILT_TEXT)
   }
 
   function openPreSettlementDetail(): Promise<unknown> {

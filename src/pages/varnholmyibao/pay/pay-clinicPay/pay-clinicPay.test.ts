@@ -64,7 +64,7 @@ describe('the clinic payment screen', () => {
 
     await wrapper.find('.clinic-pay-button').trigger('click')
     await flushPromises()
-    expect([toasts, gatewayAndRecordCalls()]).toEqual([[], []])
+    expect([toasts, gatewayAndRecordCalls()]).toEqual([['功能建设中...'], []])
   })
 
   it('shows a self-pay bill without insurance rows or detail row', async () => {
