@@ -29,3 +29,35 @@ export async function setFaceOutcome(outcome: 'pass' | 'fail'): Promise<void> {
   })
   if (!response.ok) throw new Error(`POST /__standin/face answered ${response.status}`)
 }
+
+async function setPageOutcome(which: 'wechat-page' | 'insurance-page', outcome: string): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__standin/${which}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ outcome }),
+  })
+  if (!response.ok) throw new Error(`POST /__standin/${which} answered ${response.status}`)
+}
+
+/** How the next WeChat payment pages end, until the next call or the reset of the next test. */
+export function setWeChatPageOutcome(outcome: 'pay' | 'late' | 'cancel' | 'unpaid'): Promise<void> {
+  return setPageOutcome('wechat-page', outcome)
+}
+
+/** How the next insurance payment pages end, until the next call or the reset of the next test. */
+export function setInsurancePageOutcome(outcome: 'pay' | 'unpaid' | 'incomplete' | 'fail'): Promise<void> {
+  return setPageOutcome('insurance-page', outcome)
+}
+
+export interface WebViewLoad {
+  id: string
+  address: string
+  referer: string
+}
+
+/** The pages the app's hidden web view has loaded since the reset, in order. */
+export async function webViewLoads(): Promise<WebViewLoad[]> {
+  const response = await fetch(`${STANDIN_URL}/__standin/webview-loads`)
+  if (!response.ok) throw new Error(`GET /__standin/webview-loads answered ${response.status}`)
+  return (await response.json()) as WebViewLoad[]
+}

@@ -83,6 +83,11 @@ export interface ScreenSettings {
   readonly clinic_short_name: string
   readonly clinic_sender_phone: string
   readonly yb_pay_return_url: string
+  /**
+   * The hosts (with their port when it is not the scheme's) whose pages the payment web views may
+   * load: the WeChat H5 payment page and the insurance H5 payment page.
+   */
+  readonly pay_page_hosts: readonly string[]
   readonly news_category_id: string
   readonly policy_category_id: string
   readonly evoucher_xcx_id: string
@@ -106,6 +111,12 @@ export const settings: ScreenSettings = Object.freeze({
   clinic_short_name: text('clinic_short_name'),
   clinic_sender_phone: text('clinic_sender_phone'),
   yb_pay_return_url: text('yb_pay_return_url'),
+  pay_page_hosts: Object.freeze(
+    text('pay_page_hosts')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter(Boolean),
+  ),
   news_category_id: text('news_category_id'),
   policy_category_id: text('policy_category_id'),
   evoucher_xcx_id: text('evoucher_xcx_id'),

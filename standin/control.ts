@@ -4,6 +4,7 @@ import type { FaceOutcome } from './demo/accounts'
 import { echo } from './echo'
 import { isScenarioKind, type Scenario, type Scenarios } from './scenarios'
 import { faceCheckPasses } from './services/face-plugin'
+import { paymentPageControl } from './services/payment-pages'
 
 export const CONTROL_PREFIX = '/__standin'
 
@@ -61,5 +62,6 @@ export function controlRoutes(reset: () => void, scenarios: Scenarios, state: St
     return c.json({ success: faceCheckPasses(state.data.accounts, parameters) })
   })
   app.all('/echo', echo)
+  app.route('/', paymentPageControl(state))
   return app
 }

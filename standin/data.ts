@@ -1,5 +1,6 @@
 import { accountsSensitive, createAccountsData, type AccountsData } from './demo/accounts'
 import { createHospitalData, type HospitalData } from './demo/hospital'
+import { createPaymentPagesData, type PaymentPagesData } from './demo/payment-pages'
 
 // The demo data the stand-ins answer from. `createDemoData` is called again on every reset, so
 // nothing in here may be shared between two calls.
@@ -22,6 +23,8 @@ export interface DemoData {
   installs: Map<string, string>
   /** The newest version the app-management service offers; null when there is none. */
   upgrade: UpgradeOffer | null
+  /** How the outside payment pages end, and the pages the app's hidden web view loaded. */
+  paymentPages: PaymentPagesData
 }
 
 export interface UpgradeOffer {
@@ -39,6 +42,7 @@ export function createDemoData(): DemoData {
     hospital: createHospitalData(),
     installs: new Map(),
     upgrade: null,
+    paymentPages: createPaymentPagesData(),
   }
 }
 

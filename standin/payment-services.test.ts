@@ -35,6 +35,13 @@ function post(path: string, body: Record<string, unknown>) {
   })
 }
 
+/** The WeChat page's address as the local build's hidden web view loads it, with the merchant's Referer. */
+function withReferer(address: string) {
+  const url = new URL(address)
+  url.searchParams.set('__referer', 'http://pay.standin.test')
+  return url.href
+}
+
 function createtimeOf(moment: Date) {
   return timeText(moment).replace(/\D/g, '')
 }
@@ -197,7 +204,7 @@ describe('payment gateway', () => {
     const { payId, wxH5AndScanCodePayResponse } = created.responseData
     expect((await query({ payId })).body.responseData.payStatus).toBe('2')
 
-    const page = await standin.app.request(wxH5AndScanCodePayResponse.url)
+    const page = await standin.app.request(withReferer(wxH5AndScanCodePayResponse.url))
     expect(page.headers.get('content-type')).toMatch(/^text\/html/)
     for (const by of [{ payId }, { orderId: order.orderId }]) {
       expect(await query(by)).toMatchObject({ status: 200, body: { code: '200', responseData: { payStatus: '3' } } })
@@ -256,7 +263,7 @@ describe('payment records and the insurance card', () => {
     expect(await (await post(`${RECORDS}/updateYbPrescription`, update)).json()).toMatchObject({ code: '500' })
 
     const { responseData: created } = await (await post('/paygw/gateway/pay/pay', { ...gatewayOrder(cfh, bill.RegAmt), ...PUBLIC })).json()
-    await standin.app.request(created.wxH5AndScanCodePayResponse.url)
+    await standin.app.request(withReferer(created.wxH5AndScanCodePayResponse.url))
     const receiptId = await serviceData(`${RECORDS}/updateYbPrescription`, update)
 
     expect(await receiptIds(DAUGHTER.certificateId)).toContain(receiptId)

@@ -52,7 +52,11 @@ export function payRoutes(state: StandinState): Hono {
           : [...hospital().payments.values()].filter((p) => orderId !== '' && p.orderId === orderId).at(-1)
         // The real gateway answers an order it has no payment for with HTTP 500 and this text.
         if (!payment) return c.json({ code: '500', message: '该订单状态为待支付！', responseData: {} }, 500)
-        const { payId: id, orderId: order, payStatus } = payment
+        const { payId: id, orderId: order } = payment
+        // A payment WeChat took late is still under way for the queries it is owed.
+        const late = state.data.paymentPages.lateAnswers.get(id) ?? 0
+        if (late > 0) state.data.paymentPages.lateAnswers.set(id, late - 1)
+        const payStatus = late > 0 ? '2' : payment.payStatus
         return { code: '200', message: '查询成功', responseData: { payId: id, orderId: order, payStatus } }
       },
     },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WebView from './web-view.vue'
 
@@ -27,5 +27,67 @@ describe('the web view', () => {
     expect(wrapper.find('iframe').attributes('src')).toBe('https://pages.example/2')
     await wrapper.setProps({ src: 'javascript:alert(1)' })
     expect(wrapper.find('iframe').attributes('src')).toBeUndefined()
+  })
+})
+
+describe('forms', () => {
+  it('are allowed in the sandbox when the screen asks for them', () => {
+    const wrapper = mount(WebView, { props: { src: 'https://pay.example/', forms: true } })
+    const sandbox = wrapper.find('iframe').attributes('sandbox')?.split(' ')
+    expect(sandbox?.sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
+  })
+})
+
+describe("the page's messages", () => {
+  const PAGE = 'https://pay.example/h5?order=1'
+  const RETURN_ORIGIN = 'https://back.example'
+
+  function open(onMessage?: (event: MessageEvent) => void) {
+    const wrapper = mount(WebView, { props: { src: PAGE, messageOrigins: [RETURN_ORIGIN], ...(onMessage ? { onMessage } : {}) } })
+    // The frame's window, without loading the page.
+    const own = { name: 'the frame' }
+    Object.defineProperty(wrapper.find('iframe').element, 'contentWindow', { value: own })
+    return { wrapper, own }
+  }
+
+  const post = (source: unknown, origin: string, data: unknown = 'done') =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }))
+
+  it.each([
+    ["the page's origin", 'https://pay.example'],
+    ['an origin the screen names', RETURN_ORIGIN],
+  ])('reach the handler once, the first from the own frame and %s', (_what, origin) => {
+    const handler = vi.fn()
+    const { wrapper, own } = open(handler)
+    post(own, origin, 'first')
+    post(own, origin, 'second')
+    expect(handler.mock.calls.map(([event]) => (event as MessageEvent).data)).toEqual(['first'])
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['another window', 'other', 'https://pay.example'],
+    ['another origin', 'own', 'https://evil.example'],
+    ['the app itself', 'app', window.location.origin],
+  ])('are ignored from %s', (_what, sender, origin) => {
+    const handler = vi.fn()
+    const { wrapper, own } = open(handler)
+    post({ own, other: { name: 'another frame' }, app: window }[sender], origin)
+    expect(handler).not.toHaveBeenCalled()
+    post(own, 'https://pay.example')
+    expect(handler).toHaveBeenCalledOnce()
+    wrapper.unmount()
+  })
+
+  it('are not listened to without a handler, nor after the view is gone', () => {
+    const listen = vi.spyOn(window, 'addEventListener')
+    open().wrapper.unmount()
+    expect(listen.mock.calls.filter(([type]) => type === 'message')).toEqual([])
+
+    const handler = vi.fn()
+    const { wrapper, own } = open(handler)
+    wrapper.unmount()
+    post(own, 'https://pay.example')
+    expect(handler).not.toHaveBeenCalled()
   })
 })
