@@ -12,6 +12,7 @@ describe('numFilter', () => {
     ['rounds the digits as written, not their binary neighbour', '0.0095', '0.01'],
     ['a number the same', 0.0095, '0.01'],
     ['a number with a whole part the same', 1.0095, '1.01'],
+    ['keeps every digit of a long decimal text', '123456789012345678.9999', '123456789012345679.00'],
     ['drops the third decimal of an exact three-decimal amount', '1.005', '1.00'],
     ['leaves zero', 0, '0.00'],
     ['reads a tiny number written with an exponent', 1e-7, '0.00'],

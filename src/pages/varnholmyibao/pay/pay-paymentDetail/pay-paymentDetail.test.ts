@@ -3,7 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { HisReceipt } from '@standin/demo/billing'
 import * as nav from '@/platform/nav'
 import { freshStandins, mountScreen, toasts } from '@/testing'
-import { amountText, breakdownText } from './pay-paymentDetail'
+import { numFilter } from '@/common/num-filter'
+import { breakdownText } from './pay-paymentDetail'
 import PaymentDetail from './pay-paymentDetail.vue'
 
 vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
@@ -13,27 +14,6 @@ const RECEIPT_PATH = '/WeChat/GetChargeReceiptInfo'
 const TIP = '如需发票及结算单，请前往柜台或自助机进行打印。'
 
 describe('amounts', () => {
-  it.each([
-    [12.3456, '12.34'],
-    [0.9996, '1.00'],
-    ['0.0095', '0.01'],
-    [0.0095, '0.01'],
-    [1.005, '1.00'],
-    ['39.8', '39.80'],
-    [12, '12.00'],
-    ['0', '0.00'],
-    [-1.2345, '-1.23'],
-    [-0.0004, '0.00'],
-    [1e-7, '0.00'],
-    ['123456789012345678.9999', '123456789012345679.00'],
-  ])('%j shows %s', (value, shown) => {
-    expect(amountText(value)).toBe(shown)
-  })
-
-  it.each([undefined, null, '', 'abc', ' 12', '1e3', true, {}])('%j shows empty', (value) => {
-    expect(amountText(value)).toBe('')
-  })
-
   it.each([
     [undefined, '0.00'],
     [0, '0.00'],
@@ -83,24 +63,24 @@ describe('the receipt screen', () => {
     expect(view.head).toEqual([
       '结算成功',
       ReceiptCreateTime,
-      `费用合计：￥${amountText(receipt.info.ReceiveAmt)}`,
+      `费用合计：￥${numFilter(receipt.info.ReceiveAmt)}`,
       '支付方式：微信',
       '结算类别：医保',
       '结算方式：门诊统筹',
     ])
     expect(view.groups).toEqual([['复诊处方', expect.stringMatching(/^阿莫西林胶囊 \| 2 \| ￥\d+\.\d\d$/), expect.stringMatching(/^复方甘草片 \| 1 \| ￥\d+\.\d\d$/)]])
     expect(view.left).toEqual([
-      `费用总额:${amountText(yb!.TotalCost)}`,
-      `统筹支付金额:${amountText(yb!.OverallPaymentAmount)}`,
+      `费用总额:${numFilter(yb!.TotalCost)}`,
+      `统筹支付金额:${numFilter(yb!.OverallPaymentAmount)}`,
       '补助补贴支付:0.00',
       '扶贫特惠支付:0.00',
       '全民补助保险救助:0.00',
     ])
     expect(view.right).toEqual([
-      `个人现金支付:${amountText(yb!.PersonalCashPayment)}`,
+      `个人现金支付:${numFilter(yb!.PersonalCashPayment)}`,
       '大病保险支付:0.00',
       '民政救助:0.00',
-      `纳入统筹额:${amountText(yb!.IncorporatedIntoThePool)}`,
+      `纳入统筹额:${numFilter(yb!.IncorporatedIntoThePool)}`,
     ])
     expect(view.tip).toEqual([TIP])
   })
@@ -108,7 +88,7 @@ describe('the receipt screen', () => {
   it('shows a self-paid receipt without breakdown, and an empty settlement kind as nothing', async () => {
     const wrapper = await openReceipt(selfPaid())
     const view = shown(wrapper)
-    expect(view.head.slice(2)).toEqual([`费用合计：￥${amountText(selfPaid().info.ReceiveAmt)}`, '支付方式：微信', '结算类别：自费', '结算方式：'])
+    expect(view.head.slice(2)).toEqual([`费用合计：￥${numFilter(selfPaid().info.ReceiveAmt)}`, '支付方式：微信', '结算类别：自费', '结算方式：'])
     expect(wrapper.find('.receipt-breakdown').exists()).toBe(false)
     expect(view.tip).toEqual([TIP])
   })

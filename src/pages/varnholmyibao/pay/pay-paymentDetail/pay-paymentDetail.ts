@@ -3,36 +3,13 @@
 import { ref } from 'vue'
 import { isRecord, listOf, num, record, text } from '@/common/decode'
 import { GetChargeReceiptInfo, type ChargeReceiptInfo, type YbPayAmounts } from '@/common/m-request-util'
+import { numFilter } from '@/common/num-filter'
 import { useLatest } from '@/platform/latest'
 
 type Amount = number | string
 
-/**
- * An amount as the receipt shows it: rounded to three decimals as the digits are written (not
- * in binary: "0.0095" shows 0.01), then the last digit dropped, so 12.3456 shows 12.34 and 0.9996
- * shows 1.00. What is no number shows empty.
- */
-export function amountText(value: unknown): string {
-  const amount = num(value)
-  if (amount === undefined) return ''
-  const match = /^(-?)(\d+)(?:\.(\d+))?$/.exec(typeof value === 'string' ? value : writtenOut(amount))
-  if (!match) return ''
-  const [, sign, whole, fraction = ''] = match
-  const digits = `${fraction}0000`
-  const thousandths = BigInt(whole) * 1000n + BigInt(digits.slice(0, 3)) + (Number(digits[3]) >= 5 ? 1n : 0n)
-  const rounded = `${thousandths / 1000n}.${String(thousandths % 1000n).padStart(3, '0')}`.slice(0, -1)
-  return thousandths === 0n ? rounded : `${sign}${rounded}`
-}
-
-// A number's shortest decimal digits, an exponent form ("1e-7") written out.
-function writtenOut(amount: number): string {
-  const [mantissa, exponent = '0'] = String(amount).split('e')
-  const places = Math.max(0, (mantissa.split('.')[1]?.length ?? 0) - Number(exponent))
-  return Math.abs(amount) < 1e21 ? amount.toFixed(Math.min(100, places)) : ''
-}
-
 /** A breakdown amount: a missing or zero amount shows "0.00". */
-export const breakdownText = (value: unknown): string => (num(value) ? amountText(value) : '0.00')
+export const breakdownText = (value: unknown): string => (num(value) ? numFilter(value) : '0.00')
 
 export interface BreakdownLine {
   label: string
