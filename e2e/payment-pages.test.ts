@@ -159,10 +159,10 @@ test('the WeChat payment screen loads the page in the hidden view with the Andro
   await nav(page, 'push', `/${WEIXIN_H5_PAY}`, { url })
   await expect(topScreen(page)).toHaveAttribute('data-route', WEIXIN_H5_PAY)
 
-  // The stand-in's WeChat comes in front and ends by itself.
-  const wechat = page.locator('iframe.standin-hidden-page')
-  await expect(wechat).toHaveCount(1)
-  await expect(wechat).toHaveCount(0, { timeout: 5000 })
+  // The stand-in's WeChat comes in front (it records the load it was asked for) and ends by itself,
+  // so quickly that the road only sees it gone.
+  await expect.poll(webViewLoads).toHaveLength(1)
+  await expect(page.locator('iframe.standin-hidden-page')).toHaveCount(0, { timeout: 5000 })
   expect(await webViewLoads()).toEqual([{ id: 'webWeiXinpay', address: url, referer: standinSetting('pay_refer_anzhuo') }])
   const query = await serviceData<{ payStatus: string }>('/paygw/gateway/pay/query', {
     merchantId: order.merchantId,
