@@ -48,6 +48,7 @@ export default defineConfig(({ command, mode }) => {
         '@capacitor/local-notifications',
         '@capacitor/camera',
         '@capacitor/geolocation',
+        '@capacitor/app-launcher',
       ],
     },
     server: { host: '127.0.0.1', port: 5180, strictPort: true },
