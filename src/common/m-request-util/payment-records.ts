@@ -20,7 +20,8 @@ export interface YbPrescriptionLine {
   yptym: string
   ypspm: string | number
   dj: Amount
-  sl: number
+  /** The quantity as the HIS or the prescription service sent it, number or digits. */
+  sl: Amount
   je: string
 }
 

@@ -109,9 +109,22 @@ function setUp(script: Script = FULL, options: { idCard?: string; open?: () => b
     return typeof reply === 'function' ? (reply as (b: unknown) => unknown)(body) : reply
   }
   const services = Object.fromEntries(
-    (['GetOPDVisitChargeInfo', 'YBPreSettlement', 'getYbPrescriptionOfKzpOrder', 'kzpGetPrescriptionDetail', 'kzpGetCanTakeDrugDrugstoreList'] as const).map(
-      (name) => [name, call(name)],
-    ),
+    (
+      [
+        'GetOPDVisitChargeInfo',
+        'YBPreSettlement',
+        'getYbPrescriptionOfKzpOrder',
+        'kzpGetPrescriptionDetail',
+        'kzpGetCanTakeDrugDrugstoreList',
+        'getYbPrescriptionByCfh',
+        'getPaystatus',
+        'pay_query',
+        'saveYbPrescription',
+        'YBSettlement',
+        'pay_pay',
+        'updateYbPrescription',
+      ] as const
+    ).map((name) => [name, call(name)]),
   ) as unknown as ClinicPayServices
   const stored: StoredReaders = {
     memberName: () => '林晓岚',
@@ -120,7 +133,18 @@ function setUp(script: Script = FULL, options: { idCard?: string; open?: () => b
     ip: () => '10.0.0.8',
     position: () => ({ longitude: 120.16, latitude: 30.26 }),
   }
-  const pay = createClinicPay({ services, stored, toast: (text) => void toasts.push(text), push, isOpen: options.open ?? (() => true) })
+  const pay = createClinicPay({
+    services,
+    stored,
+    toast: (text) => void toasts.push(text),
+    push,
+    replace: vi.fn(async () => true),
+    webView: { load: vi.fn(async () => true), close: vi.fn() },
+    platform: () => 'android',
+    delay: (_ms, run) => void setTimeout(run, 0),
+    isOpen: options.open ?? (() => true),
+    wechat: { merchantId: 'M1', payWxMoney: '1', refererAndroid: 'https://a.example', refererIos: 'https://i.example' },
+  })
   return { pay, state: pay.state, calls, toasts, push }
 }
 
@@ -362,7 +386,7 @@ describe('the amount due and the pay action', () => {
   })
 
   it.each([
-    [0, '1', [UNBUILT_TEXT]],
+    [0, '1', []],
     [ALIPAY, '2', [NO_ALIPAY_TEXT]],
     [CARD, '4', [UNBUILT_TEXT]],
   ])('picked entry %i sets paymodel "%s" and marks the tap', async (index, paymodel, shown) => {

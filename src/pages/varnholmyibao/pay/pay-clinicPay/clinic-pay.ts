@@ -13,12 +13,12 @@
 //            toast, push  (text without icon; route and query record: records go as JSON text)
 //            isOpen    whether the screen still stands; asked after every answer, so a closed screen
 //                      stores, calls and opens nothing more
-//            still to come with the pay chains: replace (receipt and failure screens), webView
-//            (the hidden WeChat view by id, loaded with a Referer, closed at unload), platform
-//            (the Referer and the map addresses), delay (src/platform/screen-delay.ts: the receipt
-//            500 ms after "支付成功!", the gateway's "2" asked again 2 s later)
-//   state    the screen's fields under their own names (initialState); the pay chains add payId,
-//            OpdReceiptId, cfid, ybOrderId, wy_orderid, isChoseTab1, isDistance
+//            replace   the receipt and failure screens; webView the hidden WeChat view by id, loaded
+//                      with a Referer, closed at unload; platform the Referer (and the map
+//                      addresses); delay src/platform/screen-delay.ts (the receipt 500 ms after
+//                      "支付成功!", the gateway's "2" asked again 2 s later); wechat its settings
+//   state    the screen's fields under their own names (initialState); the card chain adds
+//            ybOrderId, the goods sections wy_orderid, isChoseTab1, isDistance
 //
 //   load(query)        once, at the screen's load: takes the query over, loads by presType. Types
 //                      "1"-"4", "7", "8": the bill (GetOPDVisitChargeInfo), then for "3", "7", "8"
@@ -32,18 +32,17 @@
 //                      1. isTapH5WeiXinPay set; 2. for "5"-"8" the receiver fields; 3. by the picked
 //                      entry: "支付宝" toasts and ends; "微信" and "医保卡金" need amountDue(), else
 //                      "未获取到支付金额,无法进行支付" and no call, then set paymodel "1" / "4" and
-//                      stop here for now.
-//                      To come, in this function: one chain at a time (taps ignored while a chain or
-//                      a return check runs, until its toast, stop, hand-over or screen change); the
-//                      WeChat chain (never pay twice: getYbPrescriptionByCfh and getPaystatus first;
-//                      pay_query → payment-time save → YBSettlement → pay_pay → hidden web view)
-//                      and the card chain (pay_query by card order first; sign-up, balance, card
-//                      order, settlement, save, getH5Pay → YIBAO_H5); both end in the marking step
-//                      ClinicalPayment over updateYbPrescription ("支付成功!", receipt after 500 ms;
-//                      a failed marking "支付成功,订单状态更新失败").
-//   onShow (to come)   the return check: when isTapH5WeiXinPay is set and no chain runs, clear it,
-//                      then by paymodel ask the gateway by payId ("1") or the card state by cfid
-//                      ("4", only with a card order); a show mid-chain leaves the flag for the next.
+//                      WeChat: wechat-chain.ts (one chain at a time: taps are ignored while a
+//                      chain or a return check runs; never pay twice: getYbPrescriptionByCfh and
+//                      getPaystatus first; pay_query → payment-time save → YBSettlement → pay_pay
+//                      → hidden web view; the marking step ClinicalPayment over updateYbPrescription).
+//                      To come: the card chain (pay_query by card order first; sign-up, balance,
+//                      card order, settlement, save, getH5Pay → YIBAO_H5), ending in the same
+//                      marking step; until then "医保卡金" says it is not built.
+//   onShow()           the return check: when isTapH5WeiXinPay is set and no chain runs, clear it,
+//                      then for paymodel "1" ask the gateway by payId; a show mid-chain leaves the
+//                      flag for the next. (The card state by cfid comes with the card chain.)
+//   onUnload()         closes the hidden view.
 //   openPreSettlementDetail()  PRESETTLEMENT_DETAIL with the detail list as JSON text in the query.
 import {
   getcurrentJSRName,
@@ -56,6 +55,7 @@ import {
 import type { PayModel } from '@/common/m-request-util/payment-records'
 import type { PagePath, PageQuery, QueryInput } from '@/platform/nav'
 import { num } from '@/common/decode'
+import type { PlatformName } from '@/platform/device'
 import { PRESETTLEMENT_DETAIL } from '../routes'
 import { getCFMX, getCFMX_waiyan, type CardLine, type ClinicLine } from './clinic-lines'
 import {
@@ -72,6 +72,7 @@ import {
   type YaoDian,
   type YbDic,
 } from './clinic-records'
+import { createWeChatChain, type HiddenView, type WeChatServices, type WeChatSettings } from './wechat-chain'
 
 type Call<B> = (body: B) => Promise<unknown>
 
@@ -81,7 +82,7 @@ export interface BillBody {
   RegisterId: string
 }
 
-export interface ClinicPayServices {
+export interface ClinicPayServices extends WeChatServices {
   GetOPDVisitChargeInfo: Call<BillBody>
   YBPreSettlement: Call<BillBody>
   getYbPrescriptionOfKzpOrder: Call<{ cfh: string; sfzh: string; receiptStatus: string; registerId: string }>
@@ -107,7 +108,12 @@ export interface ClinicPayDeps {
   stored: StoredReaders
   toast: (text: string) => void
   push: (route: PagePath, query: QueryInput) => Promise<unknown>
+  replace: (route: PagePath, query: QueryInput) => Promise<unknown>
+  webView: HiddenView
+  platform: () => PlatformName
+  delay: (ms: number, run: () => void) => void
   isOpen: () => boolean
+  wechat: WeChatSettings
 }
 
 export const PAYMENT_ARRAY = ['微信', '支付宝', '医保卡金'] as const
@@ -147,6 +153,12 @@ export interface ClinicPayState {
   payment_index: number
   paymodel: PayModel
   isTapH5WeiXinPay: boolean
+  /** The gateway's id of this screen's last WeChat order; later queries ask by it. */
+  payId: string
+  /** The HIS receipt of this screen's settlement: the receipt that opens at the end. */
+  OpdReceiptId: string
+  /** The card order id. */
+  cfid: string
   presId: string
   cip: string
   ClinicalSheetId: string
@@ -183,6 +195,9 @@ export function initialState(): ClinicPayState {
     payment_index: WECHAT,
     paymodel: '',
     isTapH5WeiXinPay: false,
+    payId: '',
+    OpdReceiptId: '',
+    cfid: '',
     presId: '',
     cip: '',
     ClinicalSheetId: '',
@@ -219,6 +234,21 @@ const settled = <T>(call: Promise<T>): Promise<T | undefined> => call.catch(() =
 
 export function createClinicPay(deps: ClinicPayDeps, state: ClinicPayState = initialState()) {
   const { services, stored, toast, isOpen } = deps
+  const wechat = createWeChatChain(
+    {
+      services,
+      settings: deps.wechat,
+      toast,
+      replace: deps.replace,
+      webView: deps.webView,
+      platform: deps.platform,
+      delay: deps.delay,
+      isOpen,
+      memberIdCard: stored.memberIdCard,
+      total: () => getTotal(),
+    },
+    state,
+  )
 
   function load(query: PageQuery): Promise<void> {
     if (!query.presType) return Promise.resolve()
@@ -375,6 +405,8 @@ export function createClinicPay(deps: ClinicPayDeps, state: ClinicPayState = ini
   }
 
   function tapToPay(): void {
+    // One chain at a time: a tap while one runs is no new pay action.
+    if (wechat.running()) return
     state.isTapH5WeiXinPay = true
     if (RECEIVER_TYPES.has(state.presType) && (!state.sh_name || !state.sh_address || !state.sh_phone)) {
       toast(RECEIVER_MISSING_TEXT)
@@ -389,9 +421,14 @@ export function createClinicPay(deps: ClinicPayDeps, state: ClinicPayState = ini
       toast(NO_AMOUNT_TEXT)
       return
     }
-    state.paymodel = state.payment_index === CARD ? '4' : '1'
-    // The WeChat and card chains start here; until they are in, the tap says so rather than doing nothing.
-    toast(UNBUILT_TEXT)
+    if (state.payment_index === CARD) {
+      state.paymodel = '4'
+      // The card chain starts here; until it is in, the tap says so rather than doing nothing.
+      toast(UNBUILT_TEXT)
+      return
+    }
+    state.paymodel = '1'
+    void wechat.pay()
   }
 
   function openPreSettlementDetail(): Promise<unknown> {
@@ -400,7 +437,17 @@ export function createClinicPay(deps: ClinicPayDeps, state: ClinicPayState = ini
     })
   }
 
-  return { state, load, getTotal, amountDue, pickPayment, tapToPay, openPreSettlementDetail }
+  return {
+    state,
+    load,
+    getTotal,
+    amountDue,
+    pickPayment,
+    tapToPay,
+    openPreSettlementDetail,
+    onShow: wechat.onShow,
+    onUnload: wechat.close,
+  }
 }
 
 export type ClinicPay = ReturnType<typeof createClinicPay>

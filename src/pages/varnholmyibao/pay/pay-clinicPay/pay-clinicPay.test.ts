@@ -42,7 +42,7 @@ const texts = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selecto
 const gatewayAndRecordCalls = () => standin.sent().filter((r) => !r.path.includes('/WeChat/'))
 
 describe('the clinic payment screen', () => {
-  it('shows an insured bill with its insurance share, opens its pre-settlement detail and starts no payment yet', async () => {
+  it('shows an insured bill with its insurance share, opens its pre-settlement detail and pays it by WeChat', async () => {
     const wrapper = await openBill('R1002', '2', 2)
     expect(texts(wrapper, '.clinic-header p')[0]).toBe('就诊人:林晓岚')
     expect(texts(wrapper, '.clinic-tag')).toEqual(['门诊统筹'])
@@ -63,8 +63,15 @@ describe('the clinic payment screen', () => {
     await nav.back()
 
     await wrapper.find('.clinic-pay-button').trigger('click')
+    await vi.waitFor(() => expect(standin.sentTo('/pay/pay')).toHaveLength(1))
     await flushPromises()
-    expect([toasts, gatewayAndRecordCalls()]).toEqual([['功能建设中...'], []])
+    expect(gatewayAndRecordCalls().map((r) => r.path.split('/').at(-1))).toEqual([
+      'getYbPrescriptionByCfh',
+      'query',
+      'saveYbPrescription',
+      'pay',
+    ])
+    expect(standin.sentTo('/pay/pay')).toMatchObject([{ orderId: 'MZ100201', orderPrice: personal, title: '诊间支付' }])
   })
 
   it('shows a self-pay bill without insurance rows or detail row', async () => {
