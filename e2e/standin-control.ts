@@ -61,3 +61,18 @@ export async function webViewLoads(): Promise<WebViewLoad[]> {
   if (!response.ok) throw new Error(`GET /__standin/webview-loads answered ${response.status}`)
   return (await response.json()) as WebViewLoad[]
 }
+
+export interface GatewayPayment {
+  payId: string
+  orderId: string
+  orderPrice: string
+  title: string
+  payStatus: string
+}
+
+/** The gateway's payments of one order (its number without dashes), in the order they were made. */
+export async function gatewayPayments(orderId: string): Promise<GatewayPayment[]> {
+  const response = await fetch(`${STANDIN_URL}/__standin/gateway-payments?orderId=${encodeURIComponent(orderId)}`)
+  if (!response.ok) throw new Error(`GET /__standin/gateway-payments answered ${response.status}`)
+  return (await response.json()) as GatewayPayment[]
+}

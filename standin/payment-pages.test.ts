@@ -101,6 +101,17 @@ describe("WeChat's payment page", () => {
     standin.reset()
     expect(await (await standin.app.request(`${ORIGIN}/__standin/webview-loads`)).json()).toEqual([])
   })
+
+  it("lists an order's gateway payments with their state", async () => {
+    const first = await wechatOrder()
+    await load(first.url, ANDROID_REFERER)
+    const payments = async (orderId: string) =>
+      (await standin.app.request(`${ORIGIN}/__standin/gateway-payments?orderId=${orderId}`)).json()
+    expect(await payments('MZ100101')).toEqual([
+      { payId: first.payId, orderId: 'MZ100101', orderPrice: '40.40', title: '诊间支付', payStatus: '3' },
+    ])
+    expect(await payments('MZ999')).toEqual([])
+  })
 })
 
 describe('the insurance payment page', () => {

@@ -101,7 +101,7 @@ function outcomeOf<T extends string>(body: unknown, outcomes: readonly T[]): T |
 
 /**
  * The control API's switches of the payment pages (under its prefix): how the next WeChat and
- * insurance pages end, and the pages the app's hidden web view loaded.
+ * insurance pages end, the pages the app's hidden web view loaded, and the gateway's payments of an order.
  */
 export function paymentPageControl(state: StandinState): Hono {
   const app = new Hono()
@@ -119,5 +119,9 @@ export function paymentPageControl(state: StandinState): Hono {
     return c.json({ outcome })
   })
   app.get('/webview-loads', (c) => c.json(pages().loads))
+  // The gateway's payments of one order, in the order they were made.
+  app.get('/gateway-payments', (c) =>
+    c.json([...state.data.hospital.payments.values()].filter((p) => p.orderId === c.req.query('orderId'))),
+  )
   return app
 }
