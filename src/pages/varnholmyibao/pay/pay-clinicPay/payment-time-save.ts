@@ -11,6 +11,8 @@ type Goods = Pick<YbPrescriptionRecord, 'receiptStatus' | 'pickupCode' | 'refere
 const NO_GOODS: Goods = { receiptStatus: '', pickupCode: '', referencePrice: '', sender: '', senderPhone: '', senderAddr: '' }
 
 function goodsOf(state: ClinicPayState): Goods {
+  // The clinic's own delivery stays "being delivered" until the marking says received.
+  if (state.presType === '3') return { ...NO_GOODS, receiptStatus: '1', sender: settings.clinic_name }
   const extended = state.presType === '5' || state.presType === '6'
   if (!extended && state.presType !== '7' && state.presType !== '8') return NO_GOODS
   const store = state.currentYaoDian
@@ -57,7 +59,7 @@ export function paymentTimeRecord(
     presType: state.presType as PresType,
     ...goods,
     senderPostcode: '',
-    deliveryOrderId: '',
+    // deliveryOrderId: the drugstore order id is left out while the screen holds none.
     presId: state.presId,
     opdBillId: state.new_OpdBillId || state.OpdBillId,
     opdReceiptId: state.new_OpdReceiptId || state.OpdReceiptId,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { settings } from '@/config'
 import { PAY_FAIL, PAYMENT_DETAIL } from '../routes'
 import { WEIXIN_PAY_VIEW } from '../weixin_h5Pay/weixin_h5Pay'
 import { createClinicPay, initialState, type ClinicPayServices } from './clinic-pay'
@@ -176,7 +177,7 @@ describe('a WeChat payment from tap to receipt', () => {
     expect(Object.keys(record)).toEqual([
       'cfh', 'sfzh', 'xm', 'yybm', 'yymc', 'ydbm', 'ydmc', 'zje', 'zffs', 'cfid', 'kh', 'paymodel', 'paytime', 'paystatus',
       'dzCfMxs', 'receiverPostcode', 'receiverAddr', 'receiverPhone', 'receiver', 'presType', 'receiptStatus', 'pickupCode',
-      'referencePrice', 'sender', 'senderPhone', 'senderAddr', 'senderPostcode', 'deliveryOrderId', 'presId', 'opdBillId',
+      'referencePrice', 'sender', 'senderPhone', 'senderAddr', 'senderPostcode', 'presId', 'opdBillId',
       'opdReceiptId',
     ])
     expect(record).toMatchObject({
@@ -192,6 +193,19 @@ describe('a WeChat payment from tap to receipt', () => {
       opdReceiptId: '',
     })
     expect(s.bodies('YBSettlement')).toEqual([{ RegisterId: 'R1', OpdBillId: 'OB9' }])
+  })
+
+  it.each([
+    ['1', { receiptStatus: '', sender: '' }, 59.3, ''],
+    ['3', { receiptStatus: '1', sender: settings.clinic_name }, 59.3, '2'],
+    ['8', { receiptStatus: '1', pickupCode: '' }, '29.30', '2'],
+  ])('type "%s" saves the goods state %j and marks %j with receiptStatus "%s"', async (presType, goods, money, receiptStatus) => {
+    const s = await opened(presType)
+    s.state.sh_address = '湖滨路1号'
+    await s.tap()
+    await s.show()
+    expect(s.bodies('saveYbPrescription')).toMatchObject([goods])
+    expect(s.bodies('updateYbPrescription')).toMatchObject([{ Money: money, receiptStatus, outClinicalSheetIds: '' }])
   })
 
   it.each([

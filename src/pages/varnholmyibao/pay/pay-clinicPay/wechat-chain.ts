@@ -220,7 +220,8 @@ export function createWeChatChain(deps: WeChatDeps, state: ClinicPayState) {
     state.payId = payId
     const platform = deps.platform()
     if (platform === 'web') return
-    await deps.webView.load(WEIXIN_PAY_VIEW, url, platform === 'ios' ? deps.settings.refererIos : deps.settings.refererAndroid)
+    // The chain ends at the hand-over: the return may come before the view reports its load.
+    void deps.webView.load(WEIXIN_PAY_VIEW, url, platform === 'ios' ? deps.settings.refererIos : deps.settings.refererAndroid)
   }
 
   /** The check when the screen shows again after a WeChat payment was handed over. */
