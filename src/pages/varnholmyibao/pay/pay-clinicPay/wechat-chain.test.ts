@@ -399,25 +399,26 @@ describe('one chain at a time', () => {
 })
 
 describe('replies the chain cannot use', () => {
-  it.each<[string, Script, Name[], string[]]>([
-    ['a failed record lookup', { getYbPrescriptionByCfh: FAIL }, ['getYbPrescriptionByCfh'], []],
-    ['a lookup that lists nothing readable', { getYbPrescriptionByCfh: whole('x') }, TAP_CALLS['2'], []],
+  const UNTIL_SETTLEMENT = TAP_CALLS['2'].slice(0, 4)
+  const LOOKUP_AND_QUERY: Name[] = ['getYbPrescriptionByCfh', 'pay_query']
+  it.each<[string, Script, Name[], string[], number]>([
+    ['a failed record lookup', { getYbPrescriptionByCfh: FAIL }, ['getYbPrescriptionByCfh'], [], 0],
+    ['a lookup that lists nothing readable', { getYbPrescriptionByCfh: whole('x') }, TAP_CALLS['2'], [], 1],
     ['a failed card state', { getYbPrescriptionByCfh: whole([{ presId: 'P', cfid: 'YB1', paystatus: '2' }]), getPaystatus: FAIL },
-      ['getYbPrescriptionByCfh', 'getPaystatus'], []],
-    ['a gateway answer without state', { pay_query: { code: '200' } }, ['getYbPrescriptionByCfh', 'pay_query'], []],
-    ['the new-order text under another code', { pay_query: { code: '200', message: '该订单状态为待支付！' } }, ['getYbPrescriptionByCfh', 'pay_query'], []],
-    ['a new order without responseData', { pay_query: { code: 500, message: '该订单状态为待支付！' } }, TAP_CALLS['2'], []],
-    ['a save without presId', { saveYbPrescription: { code: 200 } }, ['getYbPrescriptionByCfh', 'pay_query', 'saveYbPrescription'], [SAVE_FAILED_TEXT]],
-    ['a failed save', { saveYbPrescription: FAIL }, ['getYbPrescriptionByCfh', 'pay_query', 'saveYbPrescription'], []],
-    ['a settlement refusal', { YBSettlement: { ResultContent: '医保结算失败' } }, TAP_CALLS['2'].slice(0, 4), ['医保结算失败']],
-    ['a settlement with neither', { YBSettlement: {} }, TAP_CALLS['2'].slice(0, 4), []],
-    ['an order without page', { pay_pay: { code: 200, responseData: { payId: 'WX1' } } }, TAP_CALLS['2'], []],
-    ['an order without payment id', { pay_pay: { code: 200, responseData: { wxH5AndScanCodePayResponse: { url: PAGE } } } }, TAP_CALLS['2'], []],
-  ])('%s', async (_what, script, calls, toasts) => {
+      ['getYbPrescriptionByCfh', 'getPaystatus'], [], 0],
+    ['a gateway answer without state', { pay_query: { code: '200' } }, LOOKUP_AND_QUERY, [], 0],
+    ['the new-order text under another code', { pay_query: { code: '200', message: '该订单状态为待支付！' } }, LOOKUP_AND_QUERY, [], 0],
+    ['a new order without responseData', { pay_query: { code: 500, message: '该订单状态为待支付！' } }, TAP_CALLS['2'], [], 1],
+    ['a save without presId', { saveYbPrescription: { code: 200 } }, [...LOOKUP_AND_QUERY, 'saveYbPrescription'], [SAVE_FAILED_TEXT], 0],
+    ['a failed save', { saveYbPrescription: FAIL }, [...LOOKUP_AND_QUERY, 'saveYbPrescription'], [], 0],
+    ['a settlement refusal', { YBSettlement: { ResultContent: '医保结算失败' } }, UNTIL_SETTLEMENT, ['医保结算失败'], 0],
+    ['a settlement with neither', { YBSettlement: {} }, UNTIL_SETTLEMENT, [], 0],
+    ['an order without page', { pay_pay: { code: 200, responseData: { payId: 'WX1' } } }, TAP_CALLS['2'], [], 0],
+    ['an order without payment id', { pay_pay: { code: 200, responseData: { wxH5AndScanCodePayResponse: { url: PAGE } } } }, TAP_CALLS['2'], [], 0],
+  ])('%s', async (_what, script, calls, toasts, loads) => {
     const s = await opened('2', { ...ROAD, ...script })
     await s.tap()
-    expect([s.names(), s.toasts]).toEqual([calls, toasts])
-    if (calls.at(-1) !== 'pay_pay' || script.pay_pay) expect(s.loads).toEqual([])
+    expect([s.names(), s.toasts, s.loads.length]).toEqual([calls, toasts, loads])
   })
 
   it('an already settled bill goes on with the receipt id it was opened with; type "8" stops with the text', async () => {
