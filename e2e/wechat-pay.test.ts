@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { createHospitalData } from '../standin/demo/hospital'
+import { createHospitalData, findBill, preSettleBill } from '../standin/demo/hospital'
 import { standinSetting } from '../standin/settings'
 import { expect, logInAsDemoUser, nav, openApp, playPlatform, test, toastMessage, topScreen } from './fixtures'
 import { gatewayPayments, setWeChatPageOutcome, webViewLoads } from './standin-control'
@@ -9,9 +9,11 @@ const CLINIC_PAY = 'pages/varnholmyibao/pay/pay-clinicPay/pay-clinicPay'
 const PAYMENT_DETAIL = 'pages/varnholmyibao/pay/pay-paymentDetail/pay-paymentDetail'
 
 // The demo user's insured bill of today (type "2"), as the stand-ins make it on every reset.
-const BILL = createHospitalData().bills.find((b) => b.visit.RegisterId === 'R1002')!
+const HOSPITAL = createHospitalData()
+const BILL = findBill(HOSPITAL, 'R1002')!
 const ORDER_ID = BILL.visit.PosOrderId.replaceAll('-', '')
-const PERSONAL_SHARE = String(BILL.preSettlement!.PersonalCashPayment)
+// The share the stand-in's pre-settlement gives the patient, as the screen's own pre-settlement will.
+const PERSONAL_SHARE = String(preSettleBill(HOSPITAL, BILL).PersonalCashPayment)
 
 test.beforeEach(async ({ page }) => {
   await playPlatform(page, 'android')
