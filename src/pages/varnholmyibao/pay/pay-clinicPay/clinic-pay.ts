@@ -400,7 +400,7 @@ export function createClinicPay(deps: ClinicPayDeps, state: ClinicPayState = ini
     })
   }
 
-  return { state, load, getTotal, amountDue, pickPayment, tapToPay, openPreSettlementDetail }
+  return { state, load, getTotal, amountDue, pickPayment, tapToPay, openPreSettlementDetail, loadDrugstores }
 }
 
 export type ClinicPay = ReturnType<typeof createClinicPay>
