@@ -19,7 +19,7 @@ export interface KzpOrderBody {
   patientName: string
   receiverName: string
   receiverPhoneNo: string
-  orderPrice: Amount | undefined
+  orderPrice: Amount
 }
 
 export interface DeliveryDeps {
@@ -51,6 +51,8 @@ export type DeliveryState = ClinicPayState & { wy_orderid: string; isChoseTab1: 
 function body(entries: readonly (readonly [string, unknown])[]): SaveBody {
   return Object.fromEntries(entries.filter(([, value]) => value !== undefined))
 }
+
+export type ReceiverField = 'sh_name' | 'sh_phone' | 'sh_address'
 
 const receiverComplete = (state: DeliveryState) => Boolean(state.sh_name && state.sh_address && state.sh_phone)
 
@@ -267,7 +269,8 @@ export function createDelivery(deps: DeliveryDeps, state: DeliveryState) {
         return
       }
       const store = state.yy_list[state.current]
-      if (!store) return
+      // No drugstore listed, or one without a price to order at: nothing is sent.
+      if (!store || store.price === undefined) return
       if (!ordered) {
         const response = await settled(
           services.kzpSubmitOrder({
@@ -310,7 +313,12 @@ export function createDelivery(deps: DeliveryDeps, state: DeliveryState) {
     state.isChoseTab1 = pickUp
   }
 
-  return { submitClinicDelivery, submitDrugstoreDelivery, sortBy, chooseDrugstore, chooseTab }
+  /** An input of the receiver form, at every change. */
+  function setReceiver(field: ReceiverField, value: string): void {
+    state[field] = value
+  }
+
+  return { submitClinicDelivery, submitDrugstoreDelivery, sortBy, chooseDrugstore, chooseTab, setReceiver }
 }
 
 export type Delivery = ReturnType<typeof createDelivery>
