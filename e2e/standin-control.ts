@@ -76,3 +76,25 @@ export async function gatewayPayments(orderId: string): Promise<GatewayPayment[]
   if (!response.ok) throw new Error(`GET /__standin/gateway-payments answered ${response.status}`)
   return (await response.json()) as GatewayPayment[]
 }
+
+/** Whether the phone's map apps count as installed, until the reset of the next test (not by default). */
+export async function setMapAppsInstalled(installed: boolean): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__standin/map-apps`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ installed }),
+  })
+  if (!response.ok) throw new Error(`POST /__standin/map-apps answered ${response.status}`)
+}
+
+export interface MapAppAddress {
+  address: string
+  opened: boolean
+}
+
+/** The addresses the app asked to open in a map app since the reset, in order. */
+export async function mapAppAddresses(): Promise<MapAppAddress[]> {
+  const response = await fetch(`${STANDIN_URL}/__standin/map-apps`)
+  if (!response.ok) throw new Error(`GET /__standin/map-apps answered ${response.status}`)
+  return (await response.json()) as MapAppAddress[]
+}

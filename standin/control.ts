@@ -5,6 +5,7 @@ import { echo } from './echo'
 import { isScenarioKind, type Scenario, type Scenarios } from './scenarios'
 import { faceCheckPasses } from './services/face-plugin'
 import { paymentPageControl } from './services/payment-pages'
+import { mapAppRoutes } from './services/map-apps'
 
 export const CONTROL_PREFIX = '/__standin'
 
@@ -63,5 +64,6 @@ export function controlRoutes(reset: () => void, scenarios: Scenarios, state: St
   })
   app.all('/echo', echo)
   app.route('/', paymentPageControl(state))
+  app.route('/', mapAppRoutes(state))
   return app
 }

@@ -1,6 +1,7 @@
 import { accountsSensitive, createAccountsData, type AccountsData } from './demo/accounts'
 import { createHospitalData, type HospitalData } from './demo/hospital'
 import { createPaymentPagesData, type PaymentPagesData } from './demo/payment-pages'
+import { createMapAppsData, type MapAppsData } from './services/map-apps'
 
 // The demo data the stand-ins answer from. `createDemoData` is called again on every reset, so
 // nothing in here may be shared between two calls.
@@ -25,6 +26,8 @@ export interface DemoData {
   upgrade: UpgradeOffer | null
   /** How the outside payment pages end, and the pages the app's hidden web view loaded. */
   paymentPages: PaymentPagesData
+  /** Whether the phone's map apps count as installed, and the addresses the app asked for. */
+  mapApps: MapAppsData
 }
 
 export interface UpgradeOffer {
@@ -43,6 +46,7 @@ export function createDemoData(): DemoData {
     installs: new Map(),
     upgrade: null,
     paymentPages: createPaymentPagesData(),
+    mapApps: createMapAppsData(),
   }
 }
 

@@ -136,6 +136,10 @@ const CLINIC_DELIVERY_TYPES = new Set(['3', '7', '8'])
 const RECEIVER_TYPES = new Set(['5', '6', '7', '8'])
 
 export interface ClinicPayState {
+  /** This screen's own drugstore order, once placed. */
+  wy_orderid: string
+  isChoseTab1: boolean
+  isDistance: boolean
   presType: string
   RegisterId: string
   new_OpdBillId: string
@@ -180,6 +184,9 @@ export interface ClinicPayState {
 
 export function initialState(): ClinicPayState {
   return {
+    wy_orderid: '',
+    isChoseTab1: true,
+    isDistance: true,
     presType: '',
     RegisterId: '',
     new_OpdBillId: '',
@@ -445,6 +452,7 @@ export function createClinicPay(deps: ClinicPayDeps, state: ClinicPayState = ini
     pickPayment,
     tapToPay,
     openPreSettlementDetail,
+    loadDrugstores,
     onShow: wechat.onShow,
     onUnload: wechat.close,
   }

@@ -19,7 +19,7 @@ import { WEIXIN_PAY_VIEW } from '../weixin_h5Pay/weixin_h5Pay'
 import { PAY_FAIL, PAYMENT_DETAIL } from '../routes'
 import type { Amount } from './clinic-records'
 import type { ClinicPayState } from './clinic-pay'
-import { paymentTimeRecord } from './payment-time-save'
+import { paymentTimeBody } from './delivery'
 
 type Call<B> = (body: B) => Promise<unknown>
 
@@ -168,7 +168,7 @@ export function createWeChatChain(deps: WeChatDeps, state: ClinicPayState) {
   }
 
   async function saveThenPay(): Promise<void> {
-    const body = paymentTimeRecord(state, deps.total(), '1', '', deps.memberIdCard())
+    const body = paymentTimeBody(state, deps.memberIdCard(), { paymodel: '1', cfid: '', OpdReceiptId: state.OpdReceiptId })
     const reply = await settled(services.saveYbPrescription(body))
     if (reply === undefined || !isOpen()) return
     const presId = text(responseData(reply))
