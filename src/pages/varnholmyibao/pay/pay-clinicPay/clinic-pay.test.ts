@@ -5,7 +5,6 @@ import {
   ALIPAY,
   createClinicPay,
   NO_ALIPAY_TEXT,
-  UNBUILT_TEXT,
   NO_AMOUNT_TEXT,
   RECEIVER_MISSING_TEXT,
   type ClinicPayServices,
@@ -123,6 +122,10 @@ function setUp(script: Script = FULL, options: { idCard?: string; open?: () => b
         'YBSettlement',
         'pay_pay',
         'updateYbPrescription',
+        'getSignupStatus_v2',
+        'getUnionPayBalance_v2',
+        'payUnifiedorder_v2',
+        'getH5Pay',
       ] as const
     ).map((name) => [name, call(name)]),
   ) as unknown as ClinicPayServices
@@ -388,7 +391,7 @@ describe('the amount due and the pay action', () => {
   it.each([
     [0, '1', []],
     [ALIPAY, '2', [NO_ALIPAY_TEXT]],
-    [CARD, '4', [UNBUILT_TEXT]],
+    [CARD, '4', []],
   ])('picked entry %i sets paymodel "%s" and marks the tap', async (index, paymodel, shown) => {
     const { pay, state, toasts } = setUp()
     await pay.load(query('2'))

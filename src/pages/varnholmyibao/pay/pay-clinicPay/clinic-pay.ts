@@ -36,12 +36,12 @@
 //                      chain or a return check runs; never pay twice: getYbPrescriptionByCfh and
 //                      getPaystatus first; pay_query → payment-time save → YBSettlement → pay_pay
 //                      → hidden web view; the marking step ClinicalPayment over updateYbPrescription).
-//                      To come: the card chain (pay_query by card order first; sign-up, balance,
-//                      card order, settlement, save, getH5Pay → YIBAO_H5), ending in the same
-//                      marking step; until then "医保卡金" says it is not built.
+//                      Card: card-chain.ts (sign-up, balance, earlier record, pay_query by order id
+//                      and the record's card state first, card order, settlement, save, getH5Pay →
+//                      YIBAO_H5), ending in the same marking step, under the same guard.
 //   onShow()           the return check: when isTapH5WeiXinPay is set and no chain runs, clear it,
-//                      then for paymodel "1" ask the gateway by payId; a show mid-chain leaves the
-//                      flag for the next. (The card state by cfid comes with the card chain.)
+//                      then for paymodel "1" ask the gateway by payId, for "4" the card state by
+//                      cfid (none without a card order); a show mid-chain leaves the flag for the next.
 //   onUnload()         closes the hidden view.
 //   openPreSettlementDetail()  PRESETTLEMENT_DETAIL with the detail list as JSON text in the query.
 import {
@@ -72,6 +72,7 @@ import {
   type YaoDian,
   type YbDic,
 } from './clinic-records'
+import { createCardChain, type CardServices } from './card-chain'
 import { createWeChatChain, type HiddenView, type WeChatServices, type WeChatSettings } from './wechat-chain'
 
 type Call<B> = (body: B) => Promise<unknown>
@@ -82,7 +83,7 @@ export interface BillBody {
   RegisterId: string
 }
 
-export interface ClinicPayServices extends WeChatServices {
+export interface ClinicPayServices extends WeChatServices, CardServices {
   GetOPDVisitChargeInfo: Call<BillBody>
   YBPreSettlement: Call<BillBody>
   getYbPrescriptionOfKzpOrder: Call<{ cfh: string; sfzh: string; receiptStatus: string; registerId: string }>
@@ -124,7 +125,6 @@ export const CARD = 2
 export const NO_AMOUNT_TEXT = '未获取到支付金额,无法进行支付'
 export const RECEIVER_MISSING_TEXT = '请填写完整收货信息'
 export const NO_ALIPAY_TEXT = '暂不支持支付宝支付'
-export const UNBUILT_TEXT = '功能建设中...'
 export const PRESETTLEMENT_REFUSED_SUFFIX = ',无法进行支付'
 /** A refusal that gives no reason. */
 export const PRESETTLEMENT_REFUSED_TEXT = '无法进行支付'
@@ -163,6 +163,8 @@ export interface ClinicPayState {
   OpdReceiptId: string
   /** The card order id. */
   cfid: string
+  /** The card order id the insurance page pays. */
+  ybOrderId: string
   presId: string
   cip: string
   ClinicalSheetId: string
@@ -205,6 +207,7 @@ export function initialState(): ClinicPayState {
     payId: '',
     OpdReceiptId: '',
     cfid: '',
+    ybOrderId: '',
     presId: '',
     cip: '',
     ClinicalSheetId: '',
@@ -253,6 +256,19 @@ export function createClinicPay(deps: ClinicPayDeps, state: ClinicPayState = ini
       isOpen,
       memberIdCard: stored.memberIdCard,
       total: () => getTotal(),
+    },
+    state,
+  )
+  const card = createCardChain(
+    {
+      services,
+      toast,
+      push: deps.push,
+      replace: deps.replace,
+      isOpen,
+      memberIdCard: stored.memberIdCard,
+      total: () => getTotal(),
+      wechat,
     },
     state,
   )
@@ -430,8 +446,7 @@ export function createClinicPay(deps: ClinicPayDeps, state: ClinicPayState = ini
     }
     if (state.payment_index === CARD) {
       state.paymodel = '4'
-      // The card chain starts here; until it is in, the tap says so rather than doing nothing.
-      toast(UNBUILT_TEXT)
+      void card.pay()
       return
     }
     state.paymodel = '1'
@@ -453,7 +468,7 @@ export function createClinicPay(deps: ClinicPayDeps, state: ClinicPayState = ini
     tapToPay,
     openPreSettlementDetail,
     loadDrugstores,
-    onShow: wechat.onShow,
+    onShow: () => (state.paymodel === '4' ? card.onShow() : wechat.onShow()),
     onUnload: wechat.close,
   }
 }

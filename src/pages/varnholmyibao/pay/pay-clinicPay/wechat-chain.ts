@@ -28,7 +28,7 @@ export interface WeChatServices {
   getPaystatus: Call<{ ybOrderId: string }>
   pay_query: Call<GatewayQuery>
   saveYbPrescription: Call<YbPrescriptionRecord>
-  YBSettlement: Call<{ RegisterId: string; OpdBillId: string }>
+  YBSettlement: Call<{ RegisterId: string; OpdBillId: string; OpdReceiptId?: string }>
   pay_pay: Call<GatewayOrder>
   updateYbPrescription: Call<YbPrescriptionUpdate>
 }
@@ -78,7 +78,7 @@ const INSURED_TYPES = new Set(['2', '4', '7', '8'])
 const DELIVERY_TYPES = new Set(['3', '5', '6', '7', '8'])
 
 /** The first record kept under the bill's prescription number, as far as the chain reads it. */
-interface EarlierRecord {
+export interface EarlierRecord {
   presId: string
   cfid: string
   paystatus: string
@@ -96,9 +96,9 @@ const settled = <T>(call: Promise<T>): Promise<T | undefined> => call.catch(() =
 
 const responseData = (body: unknown): unknown => record(body).responseData
 /** Of a whole ServiceResponse: data.responseData. */
-const wholeResponseData = (response: unknown): unknown => responseData(record(response).data)
+export const wholeResponseData = (response: unknown): unknown => responseData(record(response).data)
 
-function earlierRecordOf(response: unknown): EarlierRecord | undefined {
+export function earlierRecordOf(response: unknown): EarlierRecord | undefined {
   const list = wholeResponseData(response)
   const first: unknown = Array.isArray(list) ? list[0] : undefined
   if (!isRecord(first)) return undefined
@@ -131,10 +131,11 @@ export function createWeChatChain(deps: WeChatDeps, state: ClinicPayState) {
     }
   }
 
-  const askGateway = () =>
+  /** The gateway by this screen's payment id, or by the bill's order id (`byOrder`, or before any payment). */
+  const askGateway = (byOrder = false) =>
     settled(
       services.pay_query(
-        state.payId
+        state.payId && !byOrder
           ? { merchantId: deps.settings.merchantId, payId: state.payId, payType: WECHAT_H5 }
           : { merchantId: deps.settings.merchantId, orderId: state.content_dic.PosOrderId ?? '', payType: WECHAT_H5 },
       ),
@@ -168,35 +169,51 @@ export function createWeChatChain(deps: WeChatDeps, state: ClinicPayState) {
   }
 
   async function saveThenPay(): Promise<void> {
-    const body = paymentTimeBody(state, deps.memberIdCard(), { paymodel: '1', cfid: '', OpdReceiptId: state.OpdReceiptId })
+    if (await save('1', '')) await settleThenOrder()
+  }
+
+  /** The payment-time save; true, with the record's presId kept, when the chain goes on. */
+  async function save(paymodel: '1' | '4', cfid: string): Promise<boolean> {
+    const body = paymentTimeBody(state, deps.memberIdCard(), { paymodel, cfid, OpdReceiptId: state.OpdReceiptId })
     const reply = await settled(services.saveYbPrescription(body))
-    if (reply === undefined || !isOpen()) return
+    if (reply === undefined || !isOpen()) return false
     const presId = text(responseData(reply))
     if (!presId) {
       toast(SAVE_FAILED_TEXT)
-      return
+      return false
     }
     state.presId = presId
-    await settleThenOrder()
+    return true
   }
 
   async function settleThenOrder(): Promise<void> {
-    if (INSURED_TYPES.has(state.presType)) {
-      const reply = await settled(services.YBSettlement({ RegisterId: state.content_dic.RegisterId ?? '', OpdBillId: state.OpdBillId }))
-      if (reply === undefined || !isOpen()) return
-      const result = record(reply).Result
-      const refusal = text(record(reply).ResultContent)
-      if (isRecord(result)) {
-        state.OpdReceiptId = text(result.OpdReceiptId) || state.OpdReceiptId
-      } else if (refusal === ALREADY_SETTLED_TEXT && (state.presType === '2' || state.presType === '4')) {
-        // Settled before: by this screen (its own receipt id stands) or before it opened.
-        state.OpdReceiptId ||= state.new_OpdReceiptId
-      } else {
-        if (refusal) toast(refusal)
-        return
-      }
+    if (await settle()) await orderAndHandOver()
+  }
+
+  /** YBSettlement of the insured types; true when the chain goes on. */
+  async function settle(OpdReceiptId?: string): Promise<boolean> {
+    if (!INSURED_TYPES.has(state.presType)) return true
+    const reply = await settled(
+      services.YBSettlement({
+        RegisterId: state.content_dic.RegisterId ?? '',
+        OpdBillId: state.OpdBillId,
+        ...(OpdReceiptId === undefined ? {} : { OpdReceiptId }),
+      }),
+    )
+    if (reply === undefined || !isOpen()) return false
+    const result = record(reply).Result
+    const refusal = text(record(reply).ResultContent)
+    if (isRecord(result)) {
+      state.OpdReceiptId = text(result.OpdReceiptId) || state.OpdReceiptId
+      return true
     }
-    await orderAndHandOver()
+    if (refusal === ALREADY_SETTLED_TEXT && (state.presType === '2' || state.presType === '4')) {
+      // Settled before: by this screen (its own receipt id stands) or before it opened.
+      state.OpdReceiptId ||= state.new_OpdReceiptId
+      return true
+    }
+    if (refusal) toast(refusal)
+    return false
   }
 
   async function orderAndHandOver(): Promise<void> {
@@ -276,6 +293,14 @@ export function createWeChatChain(deps: WeChatDeps, state: ClinicPayState) {
   return {
     running: () => busy,
     pay: () => exclusive(pay),
+    // The steps the card chain shares: its guard, the gateway by order id, the settlement, the
+    // payment-time save and the ends of a found or finished payment.
+    exclusive,
+    gatewayByOrder: async () => gatewayStateOf(await askGateway(true)),
+    settle,
+    save,
+    foundPaid,
+    markPaid,
     /** The screen's show: once per pay action, never while a chain runs (that show leaves the flag). */
     onShow(): Promise<void> {
       if (!state.isTapH5WeiXinPay || busy) return Promise.resolve()
