@@ -291,10 +291,15 @@ export function createClinicPay(deps: ClinicPayDeps, state: ClinicPayState = ini
     state.sh_name = stored.memberName()
     state.sh_phone = stored.memberPhone()
     state.cip = stored.ip()
+    getLocation()
+    return loading
+  }
+
+  /** The position the bill query stored; this screen asks for none of its own. */
+  function getLocation(): void {
     const { longitude, latitude } = stored.position()
     state.longitude = longitude
     state.latitude = latitude
-    return loading
   }
 
   const billBody = (RegisterId: string): BillBody => ({

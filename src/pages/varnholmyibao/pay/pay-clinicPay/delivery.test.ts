@@ -112,12 +112,12 @@ function delivery(state: ClinicPayState, replies: { save?: unknown[]; order?: un
 
 describe('the submits', () => {
   it.each([
-    ['3', 'isZXFZ_submit'],
-    ['8', 'isyb_dbtch_zxfz'],
-  ] as const)('type "%s" saves its record and shows the sent view', async (presType, flag) => {
+    ['3', 'zxfz_zifei_submit', 'isZXFZ_submit'],
+    ['8', 'yb_dbtch_zxfz_submit', 'isyb_dbtch_zxfz'],
+  ] as const)('type "%s" saves its record and shows the sent view', async (presType, submit, flag) => {
     const state = stateOf(presType)
     const { goods } = delivery(state, { save: [ok('PRES1')] })
-    await goods.submitClinicDelivery()
+    await goods[submit]()
     expect([state[flag], state.presId]).toEqual([true, 'PRES1'])
   })
 
@@ -128,14 +128,14 @@ describe('the submits', () => {
   ])('keeps the form after %s', async (_what, fields, save, toasts, saves) => {
     const state = stateOf('3', fields)
     const { goods, services, toast } = delivery(state, { save })
-    await goods.submitClinicDelivery()
+    await goods.zxfz_zifei_submit()
     expect([state.isZXFZ_submit, toast.mock.calls.flat(), services.saveYbPrescription.mock.calls.length]).toEqual([false, toasts, saves])
   })
 
   it('orders at the chosen drugstore, with the address as the receiver name, then saves the record with the order', async () => {
     const state = stateOf('5', { ...EXTENDED, content_dic: { PosOrderId: 'KZP1' }, yy_list: [STORE_A, STORE_B], current: 1, currentYaoDian: STORE_B })
     const { goods, services } = delivery(state, { order: [whole({ orderId: 'WY9' })], save: [ok('PRES5')] })
-    await goods.submitDrugstoreDelivery()
+    await goods.wy_submit()
     expect(services.kzpSubmitOrder.mock.calls).toEqual([
       [{ billId: 'KZP1', phoneNo: '13912340001', merchantId: 'M2', drugstoreId: 'D2', patientName: '林建国', receiverName: '湖滨路18号', receiverPhoneNo: '13912340002', orderPrice: '45' }],
     ])
@@ -146,10 +146,10 @@ describe('the submits', () => {
   it('shows the sent view only once the record is saved, and retries the record alone', async () => {
     const state = stateOf('6', { ...EXTENDED, yy_list: [STORE_A], currentYaoDian: STORE_A })
     const { goods, services, toast } = delivery(state, { order: [whole({ orderId: 'WY9' })], save: [ok(''), ok('PRES6')] })
-    await goods.submitDrugstoreDelivery()
+    await goods.wy_submit()
     expect([state.isWY_submit, toast.mock.calls.flat()]).toEqual([false, [SAVE_FAILED_TEXT]])
     goods.chooseDrugstore(0)
-    await goods.submitDrugstoreDelivery()
+    await goods.wy_submit()
     expect([services.kzpSubmitOrder.mock.calls.length, services.saveYbPrescription.mock.calls.length, state.isWY_submit]).toEqual([1, 2, true])
     expect(services.saveYbPrescription.mock.calls[1][0]).toMatchObject({ deliveryOrderId: 'WY9' })
   })
@@ -160,17 +160,17 @@ describe('the submits', () => {
   ])('saves nothing after %s', async (_what, order) => {
     const state = stateOf('5', { ...EXTENDED, yy_list: [STORE_A] })
     const { goods, services } = delivery(state, { order })
-    await goods.submitDrugstoreDelivery()
+    await goods.wy_submit()
     expect([services.saveYbPrescription.mock.calls.length, state.isWY_submit, state.wy_orderid]).toEqual([0, false, ''])
   })
 
   it('sends nothing while no drugstore is listed, and ignores a second tap while one runs', async () => {
     const empty = delivery(stateOf('5', EXTENDED))
-    await empty.goods.submitDrugstoreDelivery()
+    await empty.goods.wy_submit()
     expect(empty.services.kzpSubmitOrder).not.toHaveBeenCalled()
     const state = stateOf('5', { ...EXTENDED, yy_list: [STORE_A] })
     const { goods, services } = delivery(state, { order: [whole({ orderId: 'WY9' })], save: [ok('PRES5')] })
-    await Promise.all([goods.submitDrugstoreDelivery(), goods.submitDrugstoreDelivery()])
+    await Promise.all([goods.wy_submit(), goods.wy_submit()])
     expect(services.kzpSubmitOrder).toHaveBeenCalledTimes(1)
   })
 })

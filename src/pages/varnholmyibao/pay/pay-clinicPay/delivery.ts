@@ -240,15 +240,25 @@ export function createDelivery(deps: DeliveryDeps, state: ClinicPayState) {
   }
 
   /** "提交订单" of the clinic's delivery; type "3" checks its receiver here only. */
-  const submitClinicDelivery = () =>
+  const submitClinic = (markSent: () => void) =>
     once(async () => {
       if (!receiverComplete(state)) {
         toast(RECEIVER_MISSING_TEXT)
         return
       }
-      if (!(await save(clinicDeliveryBody(state, stored.memberIdCard(), deps.getTotal())))) return
-      if (state.presType === '3') state.isZXFZ_submit = true
-      else state.isyb_dbtch_zxfz = true
+      if (await save(clinicDeliveryBody(state, stored.memberIdCard(), deps.getTotal()))) markSent()
+    })
+
+  /** Type "3": a self-pay bill the clinic sends. */
+  const zxfz_zifei_submit = () =>
+    submitClinic(() => {
+      state.isZXFZ_submit = true
+    })
+
+  /** Types "7" and "8": an insured bill the clinic sends. */
+  const yb_dbtch_zxfz_submit = () =>
+    submitClinic(() => {
+      state.isyb_dbtch_zxfz = true
     })
 
   /**
@@ -256,7 +266,7 @@ export function createDelivery(deps: DeliveryDeps, state: ClinicPayState) {
    * waits for the record. An order placed whose record failed is not placed again: the next tap
    * saves the record alone.
    */
-  const submitDrugstoreDelivery = () =>
+  const wy_submit = () =>
     once(async () => {
       if (!receiverComplete(state)) {
         toast(RECEIVER_MISSING_TEXT)
@@ -286,9 +296,14 @@ export function createDelivery(deps: DeliveryDeps, state: ClinicPayState) {
         state.wy_orderid = orderId
         state.currentYaoDian = store
       }
-      if (state.wy_dic) state.content_dic.PatientName = state.wy_dic.patientName
-      if (await save(drugstoreDeliveryBody(state, stored.memberIdCard()))) state.isWY_submit = true
+      if (await saveYbPrescription_wy()) state.isWY_submit = true
     })
+
+  /** The drugstore delivery's record, under the prescription's own patient name. */
+  function saveYbPrescription_wy(): Promise<boolean> {
+    if (state.wy_dic) state.content_dic.PatientName = state.wy_dic.patientName
+    return save(drugstoreDeliveryBody(state, stored.memberIdCard()))
+  }
 
   /** The sort buttons: the list again in the new order; the chosen position stays. */
   async function sortBy(byDistance: boolean): Promise<void> {
@@ -312,7 +327,7 @@ export function createDelivery(deps: DeliveryDeps, state: ClinicPayState) {
     state[field] = value
   }
 
-  return { submitClinicDelivery, submitDrugstoreDelivery, sortBy, chooseDrugstore, chooseTab, setReceiver }
+  return { zxfz_zifei_submit, yb_dbtch_zxfz_submit, wy_submit, sortBy, chooseDrugstore, chooseTab, setReceiver }
 }
 
 export type Delivery = ReturnType<typeof createDelivery>

@@ -157,7 +157,7 @@ export function createWeChatChain(deps: WeChatDeps, state: ClinicPayState) {
     const gateway = gatewayStateOf(await askGateway())
     if (!isOpen()) return
     if (gateway === '3') return foundPaid(earlier, '1')
-    if (gateway === '2') return settleThenOrder()
+    if (gateway === '2') return H5_weixinpay()
     if (gateway === 'new') return saveThenPay()
     if (gateway !== undefined) await deps.replace(PAY_FAIL, {})
   }
@@ -169,7 +169,7 @@ export function createWeChatChain(deps: WeChatDeps, state: ClinicPayState) {
   }
 
   async function saveThenPay(): Promise<void> {
-    if (await save('1', '')) await settleThenOrder()
+    if (await save('1', '')) await H5_weixinpay()
   }
 
   /** The payment-time save; true, with the record's presId kept, when the chain goes on. */
@@ -186,8 +186,8 @@ export function createWeChatChain(deps: WeChatDeps, state: ClinicPayState) {
     return true
   }
 
-  async function settleThenOrder(): Promise<void> {
-    if (await settle()) await orderAndHandOver()
+  async function H5_weixinpay(): Promise<void> {
+    if (await settle()) await nav_toweixin()
   }
 
   /** YBSettlement of the insured types; true when the chain goes on. */
@@ -216,7 +216,7 @@ export function createWeChatChain(deps: WeChatDeps, state: ClinicPayState) {
     return false
   }
 
-  async function orderAndHandOver(): Promise<void> {
+  async function nav_toweixin(): Promise<void> {
     const orderPrice = deps.settings.payWxMoney === TEST_FEE ? TEST_FEE : (deps.total() ?? '')
     const reply = await settled(
       services.pay_pay({
