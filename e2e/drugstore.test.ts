@@ -4,6 +4,7 @@ import { mapAppAddresses } from './standin-control'
 
 const QUERY_PAY = 'pages/varnholmyibao/pay/pay-queryPay/pay-queryPay'
 const CLINIC_PAY = 'pages/varnholmyibao/pay/pay-clinicPay/pay-clinicPay'
+const PAYMENT_DETAIL = 'pages/varnholmyibao/pay/pay-paymentDetail/pay-paymentDetail'
 // The position the browser reports; the drugstores' distances are measured from it.
 const POSITION = { longitude: 120.1551, latitude: 30.2741 }
 
@@ -60,7 +61,7 @@ test('a map app that is not installed is said to be missing', async ({ page }) =
   expect(new URL(asked.address).searchParams.get('poiname')).toBe('康宁药房(武林店)')
 })
 
-test('a delivery from a chosen drugstore is ordered, saved and then shown as sent', async ({ page }) => {
+test('a delivery from a chosen drugstore is ordered, saved, shown as sent and then paid', async ({ page }) => {
   const screen = await openExtendedPrescription(page)
   await screen.getByRole('button', { name: '送药上门' }).tap()
   const choices = screen.locator('.drugstore-choice')
@@ -76,4 +77,9 @@ test('a delivery from a chosen drugstore is ordered, saved and then shown as sen
   await expect(screen.locator('.delivery-notice')).toHaveText('药品已安排配送，请您保持联系方式畅通。货到确认无误后，请完成支付。')
   await expect(screen.locator('.sender-line').first()).toHaveText('发货方:瓦恩霍姆大药房(湖滨店)')
   await expect(screen.locator('.receiver-line').last()).toHaveText('收货地址:瓦恩霍姆市湖滨路18号')
+
+  // Received and paid by WeChat: the receipt takes the payment screen's place.
+  await screen.getByRole('button', { name: '确认收货,进行支付' }).tap()
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('支付成功!')
+  await expect(topScreen(page)).toHaveAttribute('data-route', PAYMENT_DETAIL)
 })
