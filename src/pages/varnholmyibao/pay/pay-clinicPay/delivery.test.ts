@@ -154,6 +154,16 @@ describe('the submits', () => {
     expect(services.saveYbPrescription.mock.calls[1][0]).toMatchObject({ deliveryOrderId: 'WY9' })
   })
 
+  it('keeps the ordered drugstore and its price when the list is sorted before the record is retried', async () => {
+    const state = stateOf('6', { ...EXTENDED, yy_list: [STORE_A, STORE_B], currentYaoDian: STORE_A })
+    const { goods, services, loadDrugstores } = delivery(state, { order: [whole({ orderId: 'WY9' })], save: [ok(''), ok('PRES6')] })
+    await goods.wy_submit()
+    await goods.sortBy(false)
+    await goods.wy_submit()
+    expect([loadDrugstores.mock.calls.length, state.isDistance, state.currentYaoDian]).toEqual([0, true, STORE_A])
+    expect(services.saveYbPrescription.mock.calls[1][0]).toMatchObject({ zje: '48.5', sender: '仁心大药房', deliveryOrderId: 'WY9' })
+  })
+
   it.each([
     ['a failed order', [new Error('refused')]],
     ['an order answer without data', [whole(null)]],

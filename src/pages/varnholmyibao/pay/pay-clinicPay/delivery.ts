@@ -305,8 +305,13 @@ export function createDelivery(deps: DeliveryDeps, state: ClinicPayState) {
     return save(drugstoreDeliveryBody(state, stored.memberIdCard()))
   }
 
-  /** The sort buttons: the list again in the new order; the chosen position stays. */
+  /**
+   * The sort buttons: the list again in the new order; the chosen position stays. Once an order
+   * is placed the list stays as it was: a new order would put another drugstore, and its price,
+   * at the chosen position, under the order already placed.
+   */
   async function sortBy(byDistance: boolean): Promise<void> {
+    if (ordered) return
     state.isDistance = byDistance
     await deps.loadDrugstores(byDistance ? '1' : '2')
   }
