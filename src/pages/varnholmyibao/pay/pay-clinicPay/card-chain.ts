@@ -15,7 +15,7 @@ import type { CardHolder } from '@/common/m-request-util/payment'
 import type { YbCardOrderLine } from '@/common/m-request-util/payment-records'
 import type { PagePath, QueryInput } from '@/platform/nav'
 import { PAY_FAIL, YIBAO_H5 } from '../routes'
-import type { Amount } from './clinic-records'
+import { settled, type Amount } from './clinic-records'
 import type { ClinicPayState } from './clinic-pay'
 import { earlierRecordOf, SAVE_FAILED_TEXT, wholeResponseData, type EarlierRecord, type WeChatChain } from './wechat-chain'
 
@@ -52,8 +52,6 @@ export const REVOKED_TEXT = '支付已撤销'
 export const CARD_PAID_TEXT = '支付成功'
 export const NOT_PAID_TEXT = '还未完成支付,请重新支付'
 export const INCOMPLETE_TEXT = '订单支付未完成,请重新尝试'
-
-const settled = <T>(call: Promise<T>): Promise<T | undefined> => call.catch(() => undefined)
 
 const cardStateOf = (response: unknown): string => text(record(wholeResponseData(response)).payStatus)
 

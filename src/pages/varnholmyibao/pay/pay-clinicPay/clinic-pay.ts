@@ -71,6 +71,7 @@ import {
   type WyDic,
   type YaoDian,
   type YbDic,
+  settled,
 } from './clinic-records'
 import { createCardChain, type CardServices } from './card-chain'
 import { createWeChatChain, type HiddenView, type WeChatServices, type WeChatSettings } from './wechat-chain'
@@ -238,9 +239,6 @@ export const storeReaders: StoredReaders = {
 }
 
 const withoutDashes = (id: string | undefined) => (id ?? '').replaceAll('-', '')
-
-// A failed call has shown its template's toast already; the step it belongs to simply ends.
-const settled = <T>(call: Promise<T>): Promise<T | undefined> => call.catch(() => undefined)
 
 export function createClinicPay(deps: ClinicPayDeps, state: ClinicPayState = initialState()) {
   const { services, stored, toast, isOpen } = deps

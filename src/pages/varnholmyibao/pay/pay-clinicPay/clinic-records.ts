@@ -231,3 +231,6 @@ const drugstore = (entry: unknown): YaoDian | undefined => {
 export function drugstoresOf(response: unknown): YaoDian[] | undefined {
   return responseDataOf(response, (data) => (Array.isArray(data) ? listOf(drugstore)(data) : undefined))
 }
+
+/** A call's answer, or undefined when it failed: its refusal has shown its toast, no answer shows nothing. */
+export const settled = <T>(call: Promise<T>): Promise<T | undefined> => call.catch(() => undefined)

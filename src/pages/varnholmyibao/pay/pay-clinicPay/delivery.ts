@@ -2,25 +2,18 @@
 // of a drugstore's (types "5", "6"), the drugstore list's sort and choice, and the bodies of the
 // prescription record saves, each in the record's field order. A value the screen does not hold is
 // left out of a body rather than sent empty.
+import type { kzpSubmitOrder } from '@/common/m-request-util/payment'
 import { settings } from '@/config'
 import { record, text } from '@/common/decode'
-import type { Amount } from './clinic-records'
+import { settled, type Amount } from './clinic-records'
 import { RECEIVER_MISSING_TEXT, type ClinicPayState } from './clinic-pay'
 
 type Call<B> = (body: B) => Promise<unknown>
 
 export type SaveBody = Record<string, unknown>
 
-export interface KzpOrderBody {
-  billId: string
-  phoneNo: string
-  merchantId: string
-  drugstoreId: string
-  patientName: string
-  receiverName: string
-  receiverPhoneNo: string
-  orderPrice: Amount
-}
+/** The drugstore order's body, as the service takes it. */
+export type KzpOrderBody = Parameters<typeof kzpSubmitOrder>[0]
 
 export interface DeliveryDeps {
   services: {
@@ -206,9 +199,6 @@ function orderIdOf(response: unknown): string | undefined {
   const id = record(data).orderId
   return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
-
-// A failed call has shown its template's toast already; the step it belongs to simply ends.
-const settled = <T>(call: Promise<T>): Promise<T | undefined> => call.catch(() => undefined)
 
 export function createDelivery(deps: DeliveryDeps, state: ClinicPayState) {
   const { services, stored, toast, isOpen } = deps

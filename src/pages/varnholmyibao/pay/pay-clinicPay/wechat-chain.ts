@@ -17,7 +17,7 @@ import type { PlatformName } from '@/platform/device'
 import type { PagePath, QueryInput } from '@/platform/nav'
 import { WEIXIN_PAY_VIEW } from '../weixin_h5Pay/weixin_h5Pay'
 import { PAY_FAIL, PAYMENT_DETAIL } from '../routes'
-import type { Amount } from './clinic-records'
+import { settled, type Amount } from './clinic-records'
 import type { ClinicPayState } from './clinic-pay'
 import { paymentTimeBody } from './delivery'
 
@@ -90,9 +90,6 @@ interface Marking {
   cfid: string
   paymodel: PayModel
 }
-
-// A failed call has shown its template's toast already; its step ends.
-const settled = <T>(call: Promise<T>): Promise<T | undefined> => call.catch(() => undefined)
 
 const responseData = (body: unknown): unknown => record(body).responseData
 /** Of a whole ServiceResponse: data.responseData. */
