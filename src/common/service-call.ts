@@ -5,7 +5,7 @@
 import { config, settings } from '@/config'
 import type { Header } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { accepted, record, serviceErrorText } from './decode'
+import { accepted, record, serviceErrorText, textOnly } from './decode'
 import { qelmrequest, qelmrequestNoPublicparam, type RequestOptions, type ServiceResponse } from './qelm-request-util'
 
 /** The body of the internet-hospital, payment and gateway services. */
@@ -32,6 +32,13 @@ export function toastServiceError(response: Pick<ServiceResponse, 'data'>): void
   void showToast(serviceErrorText(response))
 }
 
+function tellRefusal(how: Endpoint['refusalToast'], response: ServiceResponse): void {
+  if (how === false) return
+  if (how === undefined) return toastServiceError(response)
+  const message = textOnly(record(response.data).message)
+  if (message !== '') void showToast(message)
+}
+
 /**
  * status-and-code: HTTP 200 and body code 200; status: HTTP 200 alone (the caller tests the code);
  * any: every answer is a result; or the endpoint's own test of the answer.
@@ -52,8 +59,11 @@ export interface Endpoint {
   loading?: string | null
   test: SuccessTest
   result: ResultKind
-  /** false: a refusal fails without the error toast. */
-  refusalToast?: boolean
+  /**
+   * How a refusal is told: the error toast when absent; false: not at all; 'message': the body's
+   * message alone (no icon), nothing when it has none.
+   */
+  refusalToast?: false | 'message'
   /** Shown (without icon) before a successful call completes. */
   successToast?: string
 }
@@ -130,7 +140,7 @@ export async function callService<T>(endpoint: Endpoint, body: object): Promise<
     if (loading !== null) hideLoading()
   }
   if (!passes(endpoint.test, response)) {
-    if (endpoint.refusalToast !== false) toastServiceError(response)
+    tellRefusal(endpoint.refusalToast, response)
     throw response
   }
   if (endpoint.successToast) void showToast(endpoint.successToast)

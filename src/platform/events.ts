@@ -20,6 +20,21 @@ export type AppEvents = {
   selectHospital: string
   /** The member chosen for the bill query, as the record itself (not JSON text). */
   selectQueryInfo: JiuzhenrenRecord
+  /** A city chosen in the city picker; nothing listens yet. */
+  selectCity: CityEntry
+  /** A department chosen in the department picker; nothing listens yet. */
+  choose_dept_change: { id: string; deptName: string }
+  /** The chat's conversation summaries changed; the payload says nothing. */
+  kestro_message_list_change: unknown
+  /** A conversation was read; the payload says nothing. */
+  kestro_message_list_readed: unknown
+}
+
+/** A city of the city picker's data. */
+export interface CityEntry {
+  city_name: string
+  city_pinyin: string
+  py: string
 }
 
 export type EventName = keyof AppEvents & string

@@ -21,3 +21,12 @@ export function setStorageSync(key: string, value: StoredValue): void {
 export function removeStorageSync(key: string): void {
   localStorage.removeItem(key)
 }
+
+/** The asynchronous read of a key, for callers that need not block: empty text when nothing is stored. */
+export function getStorage(key: string): Promise<StoredValue> {
+  return Promise.resolve().then(() => getStorageSync(key))
+}
+
+export function setStorage(key: string, value: StoredValue): Promise<void> {
+  return Promise.resolve().then(() => setStorageSync(key, value))
+}
