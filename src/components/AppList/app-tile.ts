@@ -69,14 +69,16 @@ export function parseTiles(stored: string): AppTile[] | undefined {
 }
 
 // The pictures are files of their own, fetched when shown, never inlined into the first-load script.
+// Tiles only ever name pictures of the tile folder; the other areas' pictures stay out of the
+// first load.
 const pictures = {
-  ...import.meta.glob<string>('../../static/**/*.png', { eager: true, import: 'default', query: '?no-inline' }),
-  ...import.meta.glob<string>('../../static/**/*.svg', { eager: true, import: 'default', query: '?no-inline' }),
+  ...import.meta.glob<string>('../../static/vhyb-img/*.png', { eager: true, import: 'default', query: '?no-inline' }),
+  ...import.meta.glob<string>('../../static/vhyb-img/*.svg', { eager: true, import: 'default', query: '?no-inline' }),
 }
 
 /**
  * The address of a tile's picture. Stored lists keep the screen-relative paths, which mean nothing
- * to the bundle, so the picture is found by its place under static/ and its file stem (the lists
+ * to the bundle, so the picture is found by its place under static/vhyb-img/ and its file stem (the lists
  * name ".png" files, the app draws them as SVG); any other text is an address already.
  */
 export function tileIconUrl(appIcon: string): string {
