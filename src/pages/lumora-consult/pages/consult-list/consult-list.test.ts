@@ -6,7 +6,6 @@ import { emit } from '@/platform/events'
 import * as nav from '@/platform/nav'
 import { move, pageStackSession, settle, toasts } from '@/testing'
 import normalHead from '@/static/lumora-consult/normal-head.svg?no-inline'
-import type { DoctorChatEntry } from '../../utils/consult-records'
 import { badgeOf, headOf, kindLabel, previewOf, relativeTime } from './consult-list'
 
 vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
@@ -103,7 +102,7 @@ describe('the unread badge, the kind and the picture', () => {
 
 // ---- the screen ----
 
-const entry = (n: number, fields: Partial<DoctorChatEntry> = {}) => ({
+const entry = (n: number, fields: Record<string, unknown> = {}) => ({
   doctorId: `D${n}`,
   doctorName: `医生${n}`,
   headPic: '',
@@ -153,7 +152,7 @@ function answerByHand(): Pending[] {
 }
 
 /** The service holds `total` consultations, ten a page. */
-function holding(total: number, fields: (n: number) => Partial<DoctorChatEntry> = () => ({})) {
+function holding(total: number, fields: (n: number) => Record<string, unknown> = () => ({})) {
   const all = Array.from({ length: total }, (_, i) => entry(i + 1, fields(i + 1)))
   standin().answer(LIST_PATH, async (_standinAnswer, request) => {
     const { pageInfo } = (await request.json()) as { pageInfo: { currentPage: number; pageSize: number } }
