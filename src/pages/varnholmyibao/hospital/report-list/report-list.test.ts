@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { DEMO_ACCOUNT, DEMO_MEMBERS } from '@standin/demo/people'
 import type { PageRoute } from '@/pages'
 import * as nav from '@/platform/nav'
 import sexFemale from '@/static/vhyb-img/sex-female.svg?no-inline'
 import sexMale from '@/static/vhyb-img/sex-male.svg?no-inline'
-import { freshStandins, HOME, LOG_IN, mountScreen, pageStackSession, settle, toasts } from '@/testing'
-import ReportList from './report-list.vue'
+import { clearUserMessage } from '@/common/qelm-store'
+import { LOG_IN, move, pageStackSession, settle, toasts } from '@/testing'
 
 vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 
@@ -19,28 +18,23 @@ const PRIVACY = ['就诊档案是私密信息', '请按引导验证身份后再�
 const privacyText = (screen: { findAll: (s: string) => { text: () => string }[] }) =>
   screen.findAll('.report-privacy-text').map((line) => line.text())
 
-describe('logged out', () => {
-  const standin = freshStandins()
-
-  it('opens the log-in screen and asks nothing; back from it the privacy text stands without rows', async () => {
-    nav.openFirstScreen(`#/${HOME}`)
-    void nav.push(`/${LIST}`)
-    const screen = mountScreen(ReportList)
-    await flushPromises()
-    expect(nav.currentScreen()).toMatchObject({ route: LOG_IN, query: {} })
-    expect(standin.sent()).toEqual([])
-    await nav.back()
-    await flushPromises()
-    expect(nav.currentScreen()?.route).toBe(LIST)
-    expect(privacyText(screen)).toEqual(PRIVACY)
-    expect(screen.findAll('.report-member-row')).toHaveLength(0)
-  })
-})
-
-describe('logged in', () => {
+describe('the report members', () => {
   const session = pageStackSession([LIST])
   const standin = () => session.standin()
   const rows = () => session.screen().findAll('.report-member-row')
+
+  it('logged out opens the log-in screen and asks nothing; back from it the privacy text stands without rows', async () => {
+    // A screen below it, then the log-out.
+    await session.openOverHome(REPORTS)
+    clearUserMessage()
+    await move(nav.push(`/${LIST}`))
+    expect(nav.currentScreen()).toMatchObject({ route: LOG_IN, query: {} })
+    expect(standin().sentTo(MEMBERS)).toEqual([])
+    await move(nav.back())
+    expect(nav.currentScreen()?.route).toBe(LIST)
+    expect(privacyText(session.screen())).toEqual(PRIVACY)
+    expect(rows()).toHaveLength(0)
+  })
 
   it("lists the user's members with the picture of their sex, name, sex and age", async () => {
     await session.openOverHome(LIST)
