@@ -1,5 +1,6 @@
 import { DEMO_MEMBERS } from '../standin/demo/people'
-import { expect, logInAsDemoUser, openApp, test, topScreen } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, logInAsDemoUser, openApp, tabBar, test, topScreen } from './fixtures'
 
 const HOSPITAL_TAB = 'pages/varnholmyibao/hospital/hospital/hospital'
 const REPORT_LIST = 'pages/varnholmyibao/hospital/report-list/report-list'
@@ -7,9 +8,17 @@ const REPORTS = 'pages/varnholmyibao/hospital/inspection-report/inspection-repor
 const DETAIL = 'pages/varnholmyibao/hospital/report-detail/report-detail'
 const LOG_IN = 'pages/qelm-patient-manage/pages/yibao-login/yibao-login'
 
+/** The app started on the home tab, the "互联网诊疗" tab chosen, and its "检验报告" tapped. */
+async function openReports(page: Page): Promise<void> {
+  await openApp(page)
+  await tabBar(page).getByRole('tab', { name: '互联网诊疗' }).tap()
+  const tab = topScreen(page)
+  await expect(tab).toHaveAttribute('data-route', HOSPITAL_TAB)
+  await tab.getByRole('button', { name: '检验报告', exact: true }).tap()
+}
+
 test('检验报告 logged out opens the log-in; back from it the privacy text stands', async ({ page }) => {
-  await openApp(page, HOSPITAL_TAB)
-  await topScreen(page).getByText('检验报告', { exact: true }).tap()
+  await openReports(page)
   const login = topScreen(page)
   await expect(login).toHaveAttribute('data-route', LOG_IN)
 
@@ -22,8 +31,7 @@ test('检验报告 logged out opens the log-in; back from it the privacy text st
 
 test("检验报告 logged in: a member's reports and a report's result table headed 血常规", async ({ page }) => {
   await logInAsDemoUser(page)
-  await openApp(page, HOSPITAL_TAB)
-  await topScreen(page).getByText('检验报告', { exact: true }).tap()
+  await openReports(page)
   const members = topScreen(page)
   await expect(members).toHaveAttribute('data-route', REPORT_LIST)
   const rows = members.locator('.report-member-row')
