@@ -165,12 +165,22 @@ describe("a doctor's settings and the conversation lookup", () => {
     expect(reply).toMatchObject({ code: '200', responseData: expected })
   })
 
-  it('answers the chat, which sends no public parameters, alike', async () => {
+  it('answers the chat, which sends no public parameters, alike, and refuses a part of them', async () => {
     expect(await ask.settings(CONSULT_DOCTORS.free, SELF.jiuzhenrenId, false)).toEqual(await ask.settings(CONSULT_DOCTORS.free))
+    const res = await standin.app.request(`${ORIGIN}${QARV}/q3-conversation-api/Cost/queryDoctorSettingAndStatus`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ doctorId: CONSULT_DOCTORS.free, patientId: SELF.jiuzhenrenId, __ajax: 'json' }),
+    })
+    expect(res.status).toBe(400)
   })
 
   it.each([
-    ['the live conversation and its order', CONSULT_DOCTORS.liveConversation, { conversationId: 'CV3001', orderId: SEEDED_ORDERS.live, messageCount: 20 }],
+    [
+      'the live conversation and its order',
+      CONSULT_DOCTORS.liveConversation,
+      { conversationId: 'CV3001', orderId: SEEDED_ORDERS.live, messageCount: 20 },
+    ],
     ['an order no conversation uses yet', CONSULT_DOCTORS.unattachedOrder, { conversationId: '', orderId: SEEDED_ORDERS.unattached }],
     ['nothing for an ended conversation', 'DR8001', { conversationId: '', orderId: '' }],
   ])('finds %s', async (_, doctorId, expected) => {
@@ -209,7 +219,8 @@ describe('a paid consultation', () => {
     expect((await ask.settings(doctorId)).responseData.conversationStatus).toBe('3')
     expect((await ask.conversation(doctorId)).responseData).toMatchObject({ conversationId, orderId })
 
-    expect(await ask.order({ doctorId, orderId, payStatus: '3', payDate: '2027-01-01 10:20' })).toEqual({ code: '500', message: '参数payDate有误' })
+    const shortDate = await ask.order({ doctorId, orderId, payStatus: '3', payDate: '2027-01-01 10:20' })
+    expect(shortDate).toEqual({ code: '500', message: '参数payDate有误' })
     expect(await ask.order({ doctorId, orderId, payStatus: '3', payDate: PAY_DATE })).toMatchObject({ code: '200', responseData: orderId })
     expect(await ask.pay(orderId, 35)).toEqual({ code: '500', message: '订单已支付' })
 
@@ -265,7 +276,10 @@ describe('opening a conversation', () => {
   it('of a free doctor comes first in the chat list, with no message yet', async () => {
     await ask.open(CONSULT_DOCTORS.free, '')
     const [first] = (await ask.chats(1)).responseData
-    expect(first).toMatchObject({ doctorId: CONSULT_DOCTORS.free, doctorName: '孙丽华', patientName: SELF.jiuzhenrenName, content: '', unReadCount: 0 })
+    expect(first).toMatchObject({
+      ...{ doctorId: CONSULT_DOCTORS.free, doctorName: '孙丽华', patientName: SELF.jiuzhenrenName },
+      ...{ content: '', unReadCount: 0 },
+    })
   })
 })
 
@@ -309,7 +323,8 @@ describe('the chat list', () => {
     const counts = (await ask.chats(1)).responseData.map((e: { unReadCount: number }) => e.unReadCount)
     expect(counts).toEqual(expect.arrayContaining([0, 99, 100]))
     await ask.send(FATHER.jiuzhenrenId, 'DR8011', '1', '谢谢医生')
-    expect((await ask.chats(1)).responseData[0]).toMatchObject({ doctorId: 'DR8011', patientName: FATHER.jiuzhenrenName, msgType: 1, content: '谢谢医生' })
+    const [latest] = (await ask.chats(1)).responseData
+    expect(latest).toMatchObject({ doctorId: 'DR8011', patientName: FATHER.jiuzhenrenName, msgType: 1, content: '谢谢医生' })
   })
 
   it('is empty for a user without consultations and refuses an unknown user', async () => {
@@ -368,8 +383,9 @@ describe("the form back end's departments and descriptions", () => {
 
   it('keeps the descriptions it saves, readable by id beside the seeded one', async () => {
     expect((await form('/conversation/get', { id: 'C40001' })).data).toMatchObject({ id: 'C40001', conditionPic: '' })
-    const saved = await form('/conversation/save', { patientId: DEMO_ACCOUNT.patientId, patientRelId: SELF.jiuzhenrenId, conditionDesc: '头晕', conditionPic: 'a.jpg,b.jpg' })
-    expect((await form('/conversation/get', { id: saved.data.id })).data).toEqual({ id: saved.data.id, conditionDesc: '头晕', conditionPic: 'a.jpg,b.jpg' })
+    const description = { conditionDesc: '头晕', conditionPic: 'a.jpg,b.jpg' }
+    const saved = await form('/conversation/save', { patientId: DEMO_ACCOUNT.patientId, patientRelId: SELF.jiuzhenrenId, ...description })
+    expect((await form('/conversation/get', { id: saved.data.id })).data).toEqual({ id: saved.data.id, ...description })
     expect(await form('/conversation/get', { id: 'C0' })).toEqual({ code: '500', message: '病情描述不存在' })
   })
 })

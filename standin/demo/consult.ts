@@ -27,15 +27,19 @@ export const TITLES: readonly Readonly<TitleRecord>[] = Object.freeze(
   })),
 )
 
-/** The first-level departments of each hospital, by hospitalId. */
-export const FIRST_DEPTS: ReadonlyMap<string, readonly Readonly<DeptRecord>[]> = new Map([
-  ['H01', ['呼吸内科', '心血管内科', '内分泌科', PHARMACY]],
-  ['H02', ['中医内科', '针灸推拿科', PHARMACY]],
-  ['H03', ['全科医学科', '口腔科', PHARMACY]],
-].map(([hospId, names]) => [
-  hospId as string,
-  (names as string[]).map((deptName, i) => ({ hospDeptId: `D${(hospId as string).slice(1)}0${i + 1}`, deptName })),
-]))
+const DEPT_NAMES: Readonly<Record<string, readonly string[]>> = {
+  H01: ['呼吸内科', '心血管内科', '内分泌科', PHARMACY],
+  H02: ['中医内科', '针灸推拿科', PHARMACY],
+  H03: ['全科医学科', '口腔科', PHARMACY],
+}
+
+/** The first-level departments of each hospital, by hospitalId: "D" + its number + the department's. */
+export const FIRST_DEPTS: ReadonlyMap<string, readonly Readonly<DeptRecord>[]> = new Map(
+  Object.entries(DEPT_NAMES).map(([hospId, names]) => [
+    hospId,
+    names.map((deptName, i) => ({ hospDeptId: `D${hospId.slice(1)}0${i + 1}`, deptName })),
+  ]),
+)
 
 /**
  * A doctor as the directory lists him, with the ids of his title and department. headPic is a path
@@ -82,7 +86,8 @@ const DOCTOR_ROWS: DoctorRow[] = [
   ['DR7004', '郑雅', 8, 'H03', 3, '儿童用药咨询', 5, '0', 4.5, 86],
 ]
 
-function doctorOf([doctorId, userName, title, hospId, dept, memo, chargeFee, isOnline, serveDegree, servePersonAmount, headPic]: DoctorRow): ConsultDoctor {
+function doctorOf(row: DoctorRow): ConsultDoctor {
+  const [doctorId, userName, title, hospId, dept, memo, chargeFee, isOnline, serveDegree, servePersonAmount, headPic] = row
   const hospital = HOSPITALS.find((h) => h.hospitalId === hospId)
   const department = FIRST_DEPTS.get(hospId)?.[dept - 1]
   if (!hospital || !department) throw new Error(`the demo doctor ${doctorId} has no hospital or department`)
@@ -253,8 +258,8 @@ function seedConversations(): SeedConversation[] {
   const hour = 60
   const day = 24 * hour
   const memo = (conversationId: string, infomation: string) => memoText({ conversationId, infomation, imgs: [] })
+  // conversation, doctor, member, unread, message kind, content, by the doctor, age in minutes
   const rows: [string, string, string, number, string, string, boolean, number][] = [
-    // conversation, doctor, member, unread, message kind, content, by the doctor, age in minutes
     ['CV3001', 'DR8007', SELF.jiuzhenrenId, 1, '1', '您好，请问最近空腹血糖是多少？', true, 3],
     ['CV3002', 'DR8001', SELF.jiuzhenrenId, 0, '2', head('DR8001'), true, 50],
     ['CV3003', 'DR8009', SELF.jiuzhenrenId, 0, '30', memo('CV3003', '反复胃胀两个月，饭后明显，偶有反酸。'), false, 3 * hour],
@@ -284,7 +289,9 @@ function message(conversation: SeedConversation, sendTime: string, type: string,
   const [doctor, member] = [conversation.doctorId, conversation.patientId]
   return {
     conversationId: conversation.conversationId,
-    ...(byDoctor ? { from: doctor, fromRole: '01', to: member, toRole: '02' } : { from: member, fromRole: '02', to: doctor, toRole: '01' }),
+    ...(byDoctor
+      ? { from: doctor, fromRole: '01', to: member, toRole: '02' }
+      : { from: member, fromRole: '02', to: doctor, toRole: '01' }),
     type,
     content,
     duration: '0',

@@ -70,7 +70,7 @@ function pageInfoOf(body: Body): Body | undefined {
 }
 
 /** The fee the doctor's settings ask: their chargeFee when it is a number of yuan, else his listing's. */
-export function settingsFee(doctor: ConsultDoctor, settings: DoctorSettings): number {
+function settingsFee(doctor: ConsultDoctor, settings: DoctorSettings): number {
   const fee = Number(settings.chargeFee)
   return String(settings.chargeFee).trim() !== '' && Number.isFinite(fee) && fee >= 0 ? fee : Number(doctor.chargeFee)
 }
@@ -145,7 +145,8 @@ export function qarvConsultRoutes(state: StandinState): Route[] {
       }
       const fee = settingsFee(doctor, settings)
       if (!(fee > 0)) return serviceRefusal('该医生为免费咨询')
-      if (text(body, 'orderPrice').trim() === '' || Number(text(body, 'orderPrice')) !== fee) return serviceRefusal('订单金额与诊费不符')
+      const price = text(body, 'orderPrice').trim()
+      if (price === '' || Number(price) !== fee) return serviceRefusal('订单金额与诊费不符')
       const order: ConsultOrder = {
         orderId: nextConsultId(consult(), 'ZX'),
         doctorId: doctor.doctorId,
@@ -287,7 +288,8 @@ export function qarvConsultRoutes(state: StandinState): Route[] {
       path: `${DOCTOR_HEAD_PATH}/:file`,
       body: { kind: 'query', publicParams: false },
       answer(_, c) {
-        const doctor = DOCTORS.find((d) => d.headPic !== '' && d.headPic.split('?')[0] === `${DOCTOR_HEAD_PATH}/${c.req.param('file')}`)
+        const picture = `${DOCTOR_HEAD_PATH}/${c.req.param('file')}`
+        const doctor = DOCTORS.find((d) => d.headPic !== '' && d.headPic.split('?')[0] === picture)
         return doctor ? c.body(headPicture(doctor), 200, { 'Content-Type': 'image/svg+xml' }) : c.notFound()
       },
     },

@@ -121,7 +121,10 @@ const ROWS: Record<string, Row> = {
   sendMsg: {
     path: `${QARV}conversation-api/IM/sendMsg`,
     call: () =>
-      consult.sendMsg({ from: SELF.jiuzhenrenId, fromRole: '02', to: CONSULT_DOCTORS.liveConversation, toRole: '01', type: '1', content: '您好', duration: '0' }),
+      consult.sendMsg({
+        ...{ from: SELF.jiuzhenrenId, fromRole: '02', to: CONSULT_DOCTORS.liveConversation, toRole: '01' },
+        ...{ type: '1', content: '您好', duration: '0' },
+      }),
     publicParams: false,
     completesWith: 'response',
     refusal: 'none',
@@ -130,7 +133,8 @@ const ROWS: Record<string, Row> = {
     path: `${QARV}conversation-api/ConversationStatus/changeConversationOrder`,
     call: () =>
       consult.changeConversationOrder({
-        ...{ doctorId: CONSULT_DOCTORS.settingsFee, patientId: SELF.jiuzhenrenId, mainShopId: 'H01', mainShopName: '瓦恩霍姆市第一人民医院' },
+        ...{ doctorId: CONSULT_DOCTORS.settingsFee, patientId: SELF.jiuzhenrenId },
+        ...{ mainShopId: 'H01', mainShopName: '瓦恩霍姆市第一人民医院' },
         ...{ orderPrice: 35, orderId: '', payStatus: '' },
       }),
     publicParams: false,
@@ -173,7 +177,9 @@ describe('the consultation calls', () => {
   describe.each(Object.entries(ROWS))('%s', (_name, row) => {
     const { path, call, publicParams = true, form = false, completesWith, refusal = 'toast' } = row
 
-    it(`is sent to its path, ${publicParams ? 'with' : 'without'} public parameters and with the ${form ? 'form' : 'JSON'} header, and completes with the ${completesWith}`, async () => {
+    const how = `${publicParams ? 'with' : 'without'} public parameters and with the ${form ? 'form' : 'JSON'} header`
+
+    it(`is sent to its path ${how}, and completes with the ${completesWith}`, async () => {
       let answered: unknown
       standin.answer(path, async (served) => {
         const response = await served()
