@@ -85,6 +85,15 @@ function newest<T>(entries: readonly T[], time: (entry: T) => string): T | undef
   return entries.reduce<T | undefined>((best, entry) => (best === undefined || time(entry) >= time(best) ? entry : best), undefined)
 }
 
+/** The doctor and the family member a call names. */
+interface Pair {
+  doctor: ConsultDoctor
+  settings: DoctorSettings
+  member: JiuzhenrenRecord
+}
+
+const isPair = (value: object): value is Pair => 'doctor' in value
+
 export function qarvConsultRoutes(state: StandinState): Route[] {
   const consult = () => state.data.consult
   const member = (body: Body) => findMember(state.data.accounts, text(body, 'patientId'))
@@ -96,16 +105,13 @@ export function qarvConsultRoutes(state: StandinState): Route[] {
     consult().conversations.find((c) => conversationId !== '' && c.conversationId === conversationId)
 
   /** The doctor and member a call names, or the refusal of a name the services do not know. */
-  function pairOf(body: Body): { doctor: ConsultDoctor; settings: DoctorSettings; member: JiuzhenrenRecord } | object {
+  function pairOf(body: Body): Pair | object {
     const doctor = findDoctor(text(body, 'doctorId'))
     const settings = doctor && settingsOf(doctor.doctorId)
     if (!doctor || !settings) return serviceRefusal('医生不存在')
     const found = member(body)
     return found ? { doctor, settings, member: found } : serviceRefusal('就诊人不存在')
   }
-
-  const isPair = (value: object): value is { doctor: ConsultDoctor; settings: DoctorSettings; member: JiuzhenrenRecord } =>
-    'doctor' in value
 
   function doctorSettings(body: Body) {
     const pair = pairOf(body)
