@@ -164,6 +164,36 @@ function holding(total: number, fields: (n: number) => Record<string, unknown> =
 const open = () => session.openOverHome(LIST)
 
 describe('the list', () => {
+  it("shows the demo user's consultations as the service holds them, ten a page, the next at the bottom", async () => {
+    await open()
+    const part = (name: string) => screen().findAll('.consult-row').map((row) => row.find(`.consult-${name}`))
+    const texts = (name: string) => part(name).map((el) => (el.exists() ? el.text() : undefined))
+    expect(doctors()).toHaveLength(10)
+    expect(texts('time').slice(0, 4)).toEqual(['3分钟前', '50分钟前', '3小时前', '20小时前'])
+    expect(texts('badge').slice(0, 6)).toEqual(['1', undefined, undefined, undefined, '99', '99+'])
+    expect(texts('preview')).toEqual([
+      '您好，请问最近空腹血糖是多少？',
+      '【图片】',
+      '反复胃胀两个月，饭后明显，偶有反酸。',
+      '问诊已结束，感谢您的信任',
+      '医生已开具处方，请及时查看',
+      '刷牙出血的情况好些了吗？',
+      '【语音】',
+      '【病历】',
+      '【报告解读】',
+      '【预约挂号】',
+    ])
+    expect(texts('kind').filter((label) => label === '视频')).toHaveLength(1)
+
+    await reachBottom(screen())
+    expect(asked()).toEqual([1, 2])
+    expect(texts('preview').slice(10)).toEqual(['其他类型的消息', '吸入剂每次用后记得漱口。'])
+    // A year ago and more: the date with its year.
+    expect(texts('time')[11]).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    await reachBottom(screen())
+    expect(asked()).toEqual([1, 2])
+  })
+
   it("asks page 1 of the user's consultations and draws a row of each", async () => {
     holding(2, (n) =>
       n === 1
