@@ -80,6 +80,12 @@ describe("the member's reports", () => {
     expect(rows()).toHaveLength(0)
   })
 
+  it("asks nothing for a number that is none of the user's members", async () => {
+    await session.openOverHome(REPORTS, { ...SELF_QUERY, idCardNo: '110101199001011237' })
+    expect(standin().sentTo(REPORT_LIST)).toEqual([])
+    expect(rows()).toHaveLength(0)
+  })
+
   it('a member without sex and age shows them empty, with the female picture', async () => {
     await session.openOverHome(REPORTS, { idCardNo: SELF.certificateId, name: SELF.jiuzhenrenName })
     expect(person()).toEqual([SELF.jiuzhenrenName, '岁'])

@@ -3,7 +3,9 @@
 import { ref } from 'vue'
 import { isRecord, listOf, record, text } from '@/common/decode'
 import { getPatientReportList, type PatientReportSummary } from '@/common/m-request-util'
+import { getUserId } from '@/common/qelm-store'
 import { settings } from '@/config'
+import { fetchArchiveMembers } from '@/pages/varnholmyibao/archives/archive-members'
 import { useAction } from '@/platform/action'
 import { useLatest } from '@/platform/latest'
 import { push, type PageQuery } from '@/platform/nav'
@@ -74,7 +76,11 @@ export function useMemberReports() {
     const idCardNo = query.idCardNo ?? ''
     if (idCardNo === '') return
     person.value = { idCardNo, sex: query.sex ?? '', name: query.name ?? '', age: query.age ?? '' }
+    if (getUserId() === '') return
     try {
+      // The HIS answers for any number: only the user's own members' reports are asked for.
+      const members = await fetchArchiveMembers()
+      if (!isNewest() || !members.some((member) => member.certificateId === idCardNo)) return
       const found = reportsOf(await getPatientReportList({ IDCardNo: idCardNo }))
       if (isNewest()) reports.value = found
     } catch {
