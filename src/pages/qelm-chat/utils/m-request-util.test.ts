@@ -13,19 +13,20 @@ const served =
 
 describe('getConditionDesc', () => {
   it('asks the form back end for the id, with the public parameters, and completes with the body', async () => {
-    const body = { code: '200', data: { conditionDesc: '咳嗽', conditionPic: '' } }
-    standin.answer(PATH, served(body))
-    expect(await getConditionDesc({ id: 'C7' })).toEqual(body)
+    expect(await getConditionDesc({ id: 'C40001' })).toMatchObject({
+      code: '200',
+      data: { id: 'C40001', conditionDesc: '咳嗽咳痰两周，夜间加重，无发热。', conditionPic: '' },
+    })
     expect(standin.sent().map((r) => r.path)).toEqual([PATH])
-    expect(standin.sentTo(PATH)).toEqual([{ id: 'C7', ...PUBLIC_PARAMS }])
+    expect(standin.sentTo(PATH)).toEqual([{ id: 'C40001', ...PUBLIC_PARAMS }])
     expect(uiEvents).toEqual(['show:正在加载...', 'hide'])
   })
 
   it.each([
     ['code 200 under HTTP 500 counts as success', served({ code: 200, data: {} }, 500), true],
-    ['a refusal fails without a toast', served({ code: 500, message: '记录不存在' }), false],
+    ['a refusal fails without a toast', undefined, false],
   ])('%s', async (_what, reply, succeeds) => {
-    standin.answer(PATH, reply)
+    if (reply) standin.answer(PATH, reply)
     const call = getConditionDesc({ id: 'C7' })
     await (succeeds ? expect(call).resolves.toBeDefined() : expect(call).rejects.toBeDefined())
     expect(uiEvents).toEqual(['show:正在加载...', 'hide'])

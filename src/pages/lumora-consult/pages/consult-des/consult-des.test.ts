@@ -1,7 +1,7 @@
 // The two consultation screens that no screen opens: each stands at its route.
 import { describe, expect, it, vi } from 'vitest'
 import type { PageRoute } from '@/pages'
-import { pageStackSession, type Reply } from '@/testing'
+import { pageStackSession } from '@/testing'
 
 vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 const previewImage = vi.hoisted(() => vi.fn(async (_urls: readonly string[], _current: number) => undefined))
@@ -14,11 +14,15 @@ const PICTURES = ['http://127.0.0.1/p/1.png', 'http://127.0.0.1/p/2.png', 'http:
 
 const session = pageStackSession([DES, MAIN])
 const screen = () => session.screen()
-const served = (body: object): Reply => () => Response.json(body)
+
+/** A description the form back end holds, under id C42. */
+function stored(conditionDesc: string, conditionPic: string) {
+  session.standin().data.consult.descriptions.set('C42', { id: 'C42', patientRelId: '', conditionDesc, conditionPic })
+}
 
 describe('the stored description', () => {
   it('shows the text of that id and its pictures; a tap previews them all from that one', async () => {
-    session.standin().answer(GET_PATH, served({ code: 200, data: { conditionDesc: '反复咳嗽两周', conditionPic: PICTURES.join(',') } }))
+    stored('反复咳嗽两周', PICTURES.join(','))
     await session.openOverHome(DES, { detailId: 'C42' })
     expect(session.standin().sentTo(GET_PATH).map((body) => body.id)).toEqual(['C42'])
     expect(screen().find('.consult-des-text').text()).toBe('反复咳嗽两周')
@@ -30,11 +34,11 @@ describe('the stored description', () => {
   })
 
   it.each([
-    ['without pictures, the text alone', { code: 200, data: { conditionDesc: '头晕', conditionPic: '' } }, '头晕'],
-    ['refused, nothing', { code: 500, message: '记录不存在' }, undefined],
-  ])('%s', async (_what, body, text) => {
-    session.standin().answer(GET_PATH, served(body))
-    await session.openOverHome(DES, { detailId: 'C42' })
+    ['without pictures, the text alone', 'C42', '头晕'],
+    ['refused (an unknown id), nothing', 'C404', undefined],
+  ])('%s', async (_what, detailId, text) => {
+    stored('头晕', '')
+    await session.openOverHome(DES, { detailId })
     const line = screen().find('.consult-des-text')
     expect(line.exists() ? line.text() : undefined).toBe(text)
     expect(screen().find('.picture-grid').exists()).toBe(false)

@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { CONSULT_DOCTORS, findDoctor } from '@standin/demo/consult'
 import { DEMO_MEMBERS } from '@standin/demo/people'
 import { PICTURE_UPLOAD_PATH } from '@/common/picture-upload'
 import { byteOf, pick, pictures, thumbnails } from '@/components/picture-grid/picture-grid.fixture'
 import type { PageRoute } from '@/pages'
 import * as nav from '@/platform/nav'
-import { move, pageStackSession, settle, stackRoutes, uiEvents, type Reply } from '@/testing'
+import { move, pageStackSession, settle, stackRoutes, uiEvents } from '@/testing'
 import { heldOf, memoText, nextSample, SAMPLES } from './consult-miaoshu'
 
 vi.mock('@/platform/ui', async () => (await import('@/testing')).eventUi)
@@ -19,21 +20,15 @@ const SAVE_PATH = '/PvnConditionInformation/addConditionInformation'
 const SEND_PATH = '/IM/sendMsg'
 
 const MEMBER = DEMO_MEMBERS[0].jiuzhenrenId
-const DOCTOR = { doctorId: 'D1001', userName: '王建华', headPic: 'http://127.0.0.1/head.png?a=1&b=2', chargeFee: 30 }
+/** The doctor of the member's live conversation. */
+const DOCTOR = findDoctor(CONSULT_DOCTORS.liveConversation)!
+const CONVERSATION = 'CV3001'
 /** The confirmation's query. */
-const FROM_CONFIRMATION = { conversationId: 'C9001', doctor_model_str: JSON.stringify(DOCTOR), jiuzhenrenId: MEMBER }
+const FROM_CONFIRMATION = { conversationId: CONVERSATION, doctor_model_str: JSON.stringify(DOCTOR), jiuzhenrenId: MEMBER }
 
 const session = pageStackSession([MIAOSHU])
 const screen = () => session.screen()
 const standin = () => session.standin()
-
-const served = (body: object): Reply => () => Response.json(body)
-const accepting = served({ code: 200, message: '', responseData: null })
-
-beforeEach(() => {
-  standin().answer(SAVE_PATH, accepting)
-  standin().answer(SEND_PATH, accepting)
-})
 
 /** The description opened from `below` (replacing the confirmation, or pushed by the chat). */
 async function openDescription(query: Record<string, string>, below: PageRoute = QUEREN) {
@@ -128,7 +123,7 @@ describe('uploading and saving', () => {
     await openDescription(FROM_CONFIRMATION)
     await type('咳嗽一周')
     await submit()
-    expect(saved()).toEqual([{ conversationId: 'C9001', infomation: '咳嗽一周', imgs: [] }])
+    expect(saved()).toEqual([{ conversationId: CONVERSATION, infomation: '咳嗽一周', imgs: [] }])
     expect(uiEvents).not.toContain('show:正在提交...')
     expect(uploads()).toEqual([])
   })
@@ -178,7 +173,7 @@ describe('uploading and saving', () => {
   })
 
   it('a refused save shows the service text and stays; "提交" saves again without sending a picture again', async () => {
-    standin().answer(SAVE_PATH, served({ code: 500, message: '会话已结束' }))
+    await standin().scenario({ path: `/qarv/q3-prescription-api${SAVE_PATH}`, kind: 'refusal', message: '会话已结束', times: 1 })
     await openDescription(FROM_CONFIRMATION)
     await type('咳嗽一周')
     await pick(screen(), pictures(2))
@@ -187,7 +182,6 @@ describe('uploading and saving', () => {
     expect(messages()).toEqual([])
     expect(nav.currentScreen()?.route).toBe(MIAOSHU)
 
-    standin().answer(SAVE_PATH, accepting)
     await submit()
     expect(uploads()).toHaveLength(2)
     expect(saved()).toHaveLength(2)
@@ -219,31 +213,35 @@ describe('the message to the doctor', () => {
       {
         from: MEMBER,
         fromRole: '02',
-        to: 'D1001',
+        to: DOCTOR.doctorId,
         toRole: '01',
         type: '30',
-        content: `{"conversationId":"C9001","infomation":"血糖 \\"偏高\\"\\n夜里口渴","imgs":["${url}"]}`,
+        content: `{"conversationId":"${CONVERSATION}","infomation":"血糖 \\"偏高\\"\\n夜里口渴","imgs":["${url}"]}`,
         duration: '0',
       },
     ])
+    const { consult } = standin().data
+    expect(consult.memos.get(CONVERSATION)).toEqual({ conversationId: CONVERSATION, infomation: '血糖 "偏高"\n夜里口渴', imgs: [url] })
+    expect(consult.messages.at(-1)).toMatchObject({ conversationId: CONVERSATION, type: '30', content: messages()[0].content })
     expect(memoText({ imgs: [], infomation: 'a', conversationId: 'C1' })).toBe('{"conversationId":"C1","infomation":"a","imgs":[]}')
   })
 
   it.each([
-    ['accepted', accepting],
-    ['refused', served({ code: 500, message: '发送失败' })],
-  ])('%s, opens the chat in place of the screen, with the doctor and the member', async (_what, reply) => {
-    standin().answer(SEND_PATH, reply)
-    await openDescription(FROM_CONFIRMATION)
+    ['accepted', DOCTOR],
+    // The stand-ins know no conversation of this doctor and member: the message is refused.
+    ['refused', findDoctor(CONSULT_DOCTORS.oddTexts)!],
+  ])('%s, opens the chat in place of the screen, with the doctor and the member', async (_what, doctor) => {
+    await openDescription({ ...FROM_CONFIRMATION, doctor_model_str: JSON.stringify(doctor) })
     await type('咳嗽一周')
     await submit()
+    expect(messages()).toHaveLength(1)
     expect(stackRoutes().slice(1)).toEqual([CHAT])
     const { query } = nav.currentScreen()!
     expect(Object.entries(query)).toEqual([
-      ['doctorId', 'D1001'],
-      ['doctorName', '王建华'],
+      ['doctorId', doctor.doctorId],
+      ['doctorName', doctor.userName],
       ['jiuzhenrenId', MEMBER],
-      ['toUserHead', DOCTOR.headPic],
+      ['toUserHead', doctor.headPic],
     ])
     expect(uiEvents.filter((event) => event.startsWith('toast:'))).toEqual([])
   })
@@ -258,14 +256,14 @@ describe('the message to the doctor', () => {
   })
 
   it.each<[string, Record<string, string>]>([
-    ['the conversation alone', { conversationId: 'C9001', needBack: '1' }],
-    ['a doctor that does not parse', { conversationId: 'C9001', doctor_model_str: '{"doctorId":', jiuzhenrenId: MEMBER, needBack: '1' }],
-    ['no member', { conversationId: 'C9001', doctor_model_str: JSON.stringify(DOCTOR), needBack: '1' }],
+    ['the conversation alone', { conversationId: CONVERSATION, needBack: '1' }],
+    ['a doctor that does not parse', { conversationId: CONVERSATION, doctor_model_str: '{"doctorId":', jiuzhenrenId: MEMBER, needBack: '1' }],
+    ['no member', { conversationId: CONVERSATION, doctor_model_str: JSON.stringify(DOCTOR), needBack: '1' }],
   ])('from the chat with %s: saves, sends nothing and goes back', async (_what, query) => {
     await openDescription(query, CHAT)
     await type('咳嗽一周')
     await submit()
-    expect(saved()).toEqual([{ conversationId: 'C9001', infomation: '咳嗽一周', imgs: [] }])
+    expect(saved()).toEqual([{ conversationId: CONVERSATION, infomation: '咳嗽一周', imgs: [] }])
     expect(messages()).toEqual([])
     expect(stackRoutes().slice(1)).toEqual([CHAT])
   })
@@ -274,7 +272,7 @@ describe('the message to the doctor', () => {
     await openDescription({ ...FROM_CONFIRMATION, needBack: '1' }, CHAT)
     await type('咳嗽一周')
     await submit()
-    expect(messages().map(({ from, to }) => [from, to])).toEqual([[MEMBER, 'D1001']])
+    expect(messages().map(({ from, to }) => [from, to])).toEqual([[MEMBER, DOCTOR.doctorId]])
   })
 
   it('a transport failure of the save stops silently, the form kept', async () => {
@@ -293,8 +291,8 @@ describe('the message to the doctor', () => {
 describe('the query', () => {
   it('holds doctor and member with a conversation only', () => {
     expect(heldOf(FROM_CONFIRMATION)).toMatchObject({
-      conversationId: 'C9001',
-      doctor: { doctorId: 'D1001', userName: '王建华', headPic: DOCTOR.headPic },
+      conversationId: CONVERSATION,
+      doctor: { doctorId: DOCTOR.doctorId, userName: DOCTOR.userName, headPic: DOCTOR.headPic },
       jiuzhenrenId: MEMBER,
       needBack: '0',
     })

@@ -71,6 +71,7 @@ describe('the older description form', () => {
     const addresses = String(body.conditionPic).split(',')
     const storedBytes = await Promise.all(addresses.map(async (url) => byteOf(await (await fetch(url)).blob())))
     expect(storedBytes).toEqual(await Promise.all(files.map(byteOf)))
+    expect([...session.standin().data.consult.descriptions.values()].at(-1)).toMatchObject({ conditionDesc: '发热三天', conditionPic: body.conditionPic })
     expect(uiEvents.slice(0, 3)).toEqual(['show:正在上传病情描述...', 'hide', 'toast:保存成功'])
     expect(stackRoutes()).toEqual([HOME, BELOW])
   })
