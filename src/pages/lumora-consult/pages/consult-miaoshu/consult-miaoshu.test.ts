@@ -235,6 +235,7 @@ describe('the message to the doctor', () => {
     await type('咳嗽一周')
     await submit()
     expect(messages()).toHaveLength(1)
+    expect(standin().data.consult.messages.some((m) => m.to === doctor.doctorId)).toBe(doctor === DOCTOR)
     expect(stackRoutes().slice(1)).toEqual([CHAT])
     const { query } = nav.currentScreen()!
     expect(Object.entries(query)).toEqual([
@@ -246,11 +247,11 @@ describe('the message to the doctor', () => {
     expect(uiEvents.filter((event) => event.startsWith('toast:'))).toEqual([])
   })
 
-  it('with needBack "1" goes back to the chat below once sent', async () => {
+  it('with needBack "1" goes back to the chat below once sent, from the member given to the doctor given', async () => {
     await openDescription({ ...FROM_CONFIRMATION, needBack: '1' }, CHAT)
     await type('咳嗽一周')
     await submit()
-    expect(messages()).toHaveLength(1)
+    expect(messages().map(({ from, to }) => [from, to])).toEqual([[MEMBER, DOCTOR.doctorId]])
     expect(stackRoutes().slice(1)).toEqual([CHAT])
     expect(nav.currentScreen()?.query).toEqual({})
   })
@@ -266,13 +267,6 @@ describe('the message to the doctor', () => {
     expect(saved()).toEqual([{ conversationId: CONVERSATION, infomation: '咳嗽一周', imgs: [] }])
     expect(messages()).toEqual([])
     expect(stackRoutes().slice(1)).toEqual([CHAT])
-  })
-
-  it('from the chat with doctor and member given, sends from that member to that doctor', async () => {
-    await openDescription({ ...FROM_CONFIRMATION, needBack: '1' }, CHAT)
-    await type('咳嗽一周')
-    await submit()
-    expect(messages().map(({ from, to }) => [from, to])).toEqual([[MEMBER, DOCTOR.doctorId]])
   })
 
   it('a transport failure of the save stops silently, the form kept', async () => {
