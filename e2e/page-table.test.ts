@@ -11,6 +11,7 @@ interface RowView {
 // Rows without a title whose screen names itself when it loads.
 const OWN_TITLES: Record<string, string> = {
   'pages/varnholmyibao/ocr/drugs-web/drugs-web': '药品说明书',
+  'pages/lumora-consult/pages/consult-miaoshu/consult-miaoshu': '病情描述',
 }
 
 test('every route of the page table opens alone with its title', async ({ page }) => {

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ScenarioKind } from '@standin/scenarios'
-import { freshStandins } from '@/testing'
-import { OCR_PICTURE_UPLOAD_PATH, PICTURE_UPLOAD_PATH, uploadPicture } from './picture-upload'
+import { byteOf, pictures } from '@/components/picture-grid/picture-grid.fixture'
+import { freshStandins, uiEvents } from '@/testing'
+import { OCR_PICTURE_UPLOAD_PATH, PICTURE_UPLOAD_PATH, uploadInTurn, uploadPicture } from './picture-upload'
+
+vi.mock('@/platform/ui', async () => (await import('@/testing')).eventUi)
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a])
 
@@ -33,5 +36,50 @@ describe.each([
     await setScenario(kind)
     await expect(uploadPicture(picture(), given)).rejects.toThrow()
     expect(standin.data.files.size).toBe(0)
+  })
+})
+
+describe('uploadInTurn', () => {
+  const storedBytes = async (url: string) => byteOf(await (await fetch(url)).blob())
+
+  function run(files: readonly Blob[], wanted = () => true) {
+    const stored: string[] = []
+    return uploadInTurn(files, { stored: (url) => stored.push(url), wanted }).then((done) => ({ done, stored }))
+  }
+
+  it('hands on each address in the order of the pictures, under one indicator', async () => {
+    const files = pictures(3)
+    const { done, stored } = await run(files)
+    expect(done).toBe(true)
+    expect(await Promise.all(stored.map(storedBytes))).toEqual(await Promise.all(files.map(byteOf)))
+    expect(uiEvents).toEqual(['show:正在提交...', 'hide'])
+  })
+
+  it('without pictures is done at once, showing nothing', async () => {
+    expect(await run([])).toEqual({ done: true, stored: [] })
+    expect(uiEvents).toEqual([])
+    expect(standin.sent()).toEqual([])
+  })
+
+  it('ends at the first picture not stored, the ones before it handed on', async () => {
+    let uploads = 0
+    standin.answer(PICTURE_UPLOAD_PATH, (served) => (++uploads === 2 ? new Response('', { status: 500 }) : served()))
+    const { done, stored } = await run(pictures(3))
+    expect(done).toBe(false)
+    expect(stored).toHaveLength(1)
+    expect(standin.sent(PICTURE_UPLOAD_PATH)).toHaveLength(2)
+    expect(uiEvents).toEqual(['show:正在提交...', 'hide'])
+  })
+
+  it('sends no further picture once it is no longer wanted', async () => {
+    let open = true
+    standin.answer(PICTURE_UPLOAD_PATH, async (served) => {
+      open = false
+      return served()
+    })
+    const { done, stored } = await run(pictures(3), () => open)
+    expect(done).toBe(false)
+    expect(stored).toHaveLength(1)
+    expect(standin.sent(PICTURE_UPLOAD_PATH)).toHaveLength(1)
   })
 })

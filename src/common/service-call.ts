@@ -98,6 +98,8 @@ export const onCodeWhole = { test: 'status-and-code', result: 'response' } as co
 export const onCodePayload = { test: 'status-and-code', result: 'responseData' } as const
 /** HTTP 200 alone, whatever the code (the caller reads it); completes with the body. */
 export const onStatus = { test: 'status', result: 'body' } as const
+/** Body code 200, whatever the HTTP status; completes with the body. */
+export const onBodyCode = { test: (response: ServiceResponse) => accepted(response.data), result: 'body' } as const
 /** Every HTTP answer completes, with the whole response; only a transport failure fails. */
 export const onAnyAnswer = { test: 'any', result: 'response' } as const
 /** Sent without the public parameters. */

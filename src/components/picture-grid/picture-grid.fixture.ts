@@ -1,6 +1,9 @@
 // What the tests of the picture grid's holders share: pictures told apart by their bytes, and a
 // pick handed to the grid the way the file chooser hands it over.
-import type { VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+
+/** A grid's holder: a mounted component, or a screen of the page stack. */
+type Holder = VueWrapper | DOMWrapper<Element>
 
 let nextByte = 1
 
@@ -13,7 +16,7 @@ export function pictures(count: number): File[] {
 export const byteOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer())[2]
 
 /** Hands `files` to the grid's file input, as the chooser does once the user has picked them. */
-export async function pick(wrapper: VueWrapper, files: File[]): Promise<void> {
+export async function pick(wrapper: Holder, files: File[]): Promise<void> {
   const input = wrapper.find('input[type="file"]')
   const transfer = new DataTransfer()
   for (const file of files) transfer.items.add(file)
@@ -21,4 +24,4 @@ export async function pick(wrapper: VueWrapper, files: File[]): Promise<void> {
   await input.trigger('change')
 }
 
-export const thumbnails = (wrapper: VueWrapper) => wrapper.findAll('img.picture-grid-picture')
+export const thumbnails = (wrapper: Holder) => wrapper.findAll('img.picture-grid-picture')

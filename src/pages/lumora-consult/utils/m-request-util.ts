@@ -9,6 +9,7 @@ import {
   callService,
   noPublicParams,
   onAnyAnswer,
+  onBodyCode,
   onCode,
   onCodeWhole,
   payGateway,
@@ -22,9 +23,6 @@ import { patientRelInfo_info } from '@/pages/qelm-patient-add/utils/m-request-ut
 import type { ChatSendBody, ConditionMemo } from './consult-records'
 
 export { getAllHospList, pay_pay, patientRelInfo_info }
-
-/** Body code 200 by value, whatever the HTTP status. */
-const onBodyCode = { test: (response: ServiceResponse) => accepted(response.data), result: 'body' } as const
 
 /** HTTP 200 and body code 200 or "50002" (no description saved yet). */
 const onDescriptionAnswer = {

@@ -7,7 +7,7 @@ import type { PageRoute } from '@/pages'
 import * as nav from '@/platform/nav'
 import { freshStandins, mountScreen } from '@/testing'
 import Feedback from './personcenter-feedback.vue'
-import { feedbackBody, feedbackProblem, fitPick } from './personcenter-feedback'
+import { feedbackBody, feedbackProblem } from './personcenter-feedback'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }))
 vi.mock('@/platform/ui', () => ({
@@ -78,18 +78,6 @@ describe('the body', () => {
 })
 
 describe('choosing pictures', () => {
-  it.each([
-    [5, 4, 4, false],
-    [5, 6, 4, true],
-    [0, 9, 9, false],
-    [9, 1, 0, true],
-  ])('with %i chosen, a pick of %i adds %i (overflow %s)', (chosen, picked, taken, overflow) => {
-    expect(fitPick(chosen, Array.from({ length: picked }, (_, i) => i))).toEqual({
-      taken: Array.from({ length: taken }, (_, i) => i),
-      overflow,
-    })
-  })
-
   it('at nine pictures the add tile says so and keeps the picker shut', async () => {
     const wrapper = await openFeedback()
     await pick(wrapper, pictures(11))
