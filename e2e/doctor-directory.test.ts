@@ -1,5 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test'
-import { expect, logInAsDemoUser, openApp, test, topScreen } from './fixtures'
+import { expect, logInAsDemoUser, openApp, tabBar, test, toastMessage, topScreen } from './fixtures'
 
 const HOSPITAL_TAB = 'pages/varnholmyibao/hospital/hospital/hospital'
 const DIRECTORY = 'pages/lumora-consult/pages/consult-choseDoctor/consult-choseDoctor'
@@ -41,8 +41,11 @@ const choice = (directory: Locator, label: string) => directory.locator('.direct
 
 test('the directory from the hospital tab: filters, page 2 and the doctor whose speciality holds "&#%"', async ({ page }) => {
   await logInAsDemoUser(page)
-  const tab = await openApp(page, HOSPITAL_TAB)
-  const first = await listAfter(page, () => tab.getByText('在线问诊', { exact: true }).tap())
+  await openApp(page)
+  await tabBar(page).getByRole('tab', { name: '互联网诊疗' }).tap()
+  const tab = topScreen(page)
+  await expect(tab).toHaveAttribute('data-route', HOSPITAL_TAB)
+  const first = await listAfter(page, () => tab.getByRole('button', { name: '在线问诊', exact: true }).tap())
   const directory = topScreen(page)
   await expect(directory).toHaveAttribute('data-route', DIRECTORY)
   await expect(directory.locator('ion-title')).toHaveText('选择医生')
@@ -53,7 +56,7 @@ test('the directory from the hospital tab: filters, page 2 and the doctor whose 
 
   // The department waits for a hospital.
   await filter(directory, 1).tap()
-  await expect(page.locator('ion-toast .toast-message')).toHaveText('请先选择医院')
+  await expect(toastMessage(page)).toHaveText('请先选择医院')
 
   await filter(directory, 0).tap()
   const hospitals = directory.locator('.directory-choice')
