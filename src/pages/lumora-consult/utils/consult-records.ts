@@ -88,12 +88,6 @@ export interface DeptEntry {
   deptName: string
 }
 
-/** A hospital of the internet hospital's directory, as the doctor filter reads it. */
-export interface HospitalEntry {
-  hospitalId: string
-  hospitalName: string
-}
-
 export interface TitleEntry {
   titleId: string
   titleName: string
@@ -170,10 +164,6 @@ export const deptsOf = listOf((entry): DeptEntry | undefined =>
 
 export const titlesOf = listOf((entry): TitleEntry | undefined =>
   isRecord(entry) ? fields(entry, ['titleId', 'titleName'] as const) : undefined,
-)
-
-export const hospitalsOf = listOf((entry): HospitalEntry | undefined =>
-  isRecord(entry) ? fields(entry, ['hospitalId', 'hospitalName'] as const) : undefined,
 )
 
 export const formDeptsOf = listOf((entry): FormDeptEntry | undefined =>
