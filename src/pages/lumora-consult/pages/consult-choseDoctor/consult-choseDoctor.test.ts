@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HOSPITALS } from '@standin/demo/directory'
-import { served, serviceRefusal } from '@standin/services/replies'
+import { CONSULT_DOCTORS, DOCTORS, FIRST_DEPTS, TITLES } from '@standin/demo/consult'
+import { served } from '@standin/services/replies'
 import { clearUserMessage } from '@/common/qelm-store'
 import { pullDown, reachBottom } from '@/common/paged-list.fixture'
 import type { PageRoute } from '@/pages'
@@ -8,6 +9,7 @@ import * as nav from '@/platform/nav'
 import { pageStackSession, PUBLIC_PARAMS, settle, toasts } from '@/testing'
 import normalHead from '@/static/lumora-consult/normal-head.svg?no-inline'
 import { CONSULT_CHOSE_DOCTOR, CONSULT_README } from '../../routes'
+import { doctorOf } from '../../utils/consult-records'
 
 vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 
@@ -15,83 +17,45 @@ const routeOf = (path: string) => path.slice(1) as PageRoute
 const DIRECTORY = routeOf(CONSULT_CHOSE_DOCTOR)
 const README = routeOf(CONSULT_README)
 const LIST = '/getDeptDoctorList'
+const LIST_PATH = `/qarv/q3-login-register-api/doctor${LIST}`
 const DEPTS = '/getFirstDept'
 
 const session = pageStackSession([DIRECTORY])
 const standin = () => session.standin()
 const screen = () => session.screen()
 
-// ---- the services' answers: 25 doctors over the stand-ins' three hospitals, two departments each ----
-
-const TITLES = [
-  { titleId: 'T1', titleName: '主任医师' },
-  { titleId: 'T2', titleName: '主治医师' },
-]
-const deptsOfHospital = (hospId: string) => [
-  { hospDeptId: `${hospId}-K0`, deptName: '呼吸内科' },
-  { hospDeptId: `${hospId}-K1`, deptName: '心血管内科' },
-]
+// ---- the stand-ins' directory: 25 doctors over three hospitals, two pages of 20 ----
 
 type Entry = Record<string, unknown>
-
-function doctor(i: number, fields: Entry = {}): Entry {
-  const hospital = HOSPITALS[i % 3]
-  const dept = deptsOfHospital(hospital.hospitalId)[i % 2]
-  const title = TITLES[Math.floor(i / 3) % 2]
-  return {
-    doctorId: `D${i + 1}`,
-    userName: `医生${i + 1}`,
-    titleId: title.titleId,
-    titleName: title.titleName,
-    headPic: '',
-    hospId: hospital.hospitalId,
-    hospName: hospital.hospitalName,
-    deptId: dept.hospDeptId,
-    deptName: dept.deptName,
-    memo: '哮喘',
-    chargeFee: 30,
-    isOnline: '1',
-    serveDegree: '4.9',
-    servePersonAmount: '120',
-    ...fields,
-  }
-}
-
-const SPECIAL: Record<number, Entry> = {
-  0: { isOnline: '0' },
-  1: { chargeFee: 0 },
-  2: { memo: '哮喘 &#% 慢阻肺', headPic: 'https://pics.example/d3.png?a=1&b=2', careerYears: 12 },
-  3: { headPic: 'javascript:alert(1)', chargeFee: '25.50' },
-  4: { memo: '', serveDegree: undefined, servePersonAmount: undefined },
-  5: { doctorId: '' },
-}
-const DOCTORS = Array.from({ length: 25 }, (_, i) => doctor(i, SPECIAL[i]))
 const names = (doctors: readonly Entry[]) => doctors.map((d) => d.userName)
+const doctorNamed = (id: string) => DOCTORS.find((d) => d.doctorId === id)!
 
-/** What the directory service answers a query: the doctors the filters select, one page of them. */
-function directoryPage(body: Entry): object {
-  const { currentPage, pageSize } = body.pageInfo as { currentPage: number; pageSize: number }
-  const hits = DOCTORS.filter(
-    (d) =>
-      ['hospId', 'deptId', 'titleId', 'isOnline'].every((key) => body[key] === '' || d[key] === body[key]) &&
-      String(d.userName).includes(String(body.searchName)),
-  )
-  return served(hits.slice((currentPage - 1) * pageSize, currentPage * pageSize))
+/** The doctors the stand-ins' list answered, every page of it, as they were sent. */
+function recordListed(): Entry[] {
+  const listed: Entry[] = []
+  standin().answer(LIST, async (standinAnswer) => {
+    const response = await standinAnswer()
+    listed.push(...((await response.clone().json()) as { responseData: Entry[] }).responseData)
+    return response
+  })
+  return listed
 }
 
-/** Departments answered only once `gate` lets that hospital's answer go. */
-function answerServices(gate: (hospId: string) => Promise<void> = async () => undefined) {
-  standin().answer(LIST, async (_standin, request) => Response.json(directoryPage((await request.json()) as Entry)))
-  standin().answer('/getDoctorTitleList', () => Response.json(served(TITLES)))
-  standin().answer(DEPTS, async (_standin, request) => {
-    const { hospId } = (await request.json()) as { hospId: string }
-    await gate(hospId)
-    return Response.json(served(deptsOfHospital(hospId)))
+/** The answers to `path` wait while `held` holds the body they answer. */
+function holdWhile(path: string, held: (body: Entry) => Promise<void> | undefined) {
+  standin().answer(path, async (standinAnswer, request) => {
+    await held((await request.json()) as Entry)
+    return standinAnswer()
   })
 }
 
-async function openDirectory(gate?: (hospId: string) => Promise<void>) {
-  answerServices(gate)
+function gate() {
+  let letGo!: () => void
+  const held = new Promise<void>((go) => (letGo = go))
+  return { held, letGo }
+}
+
+async function openDirectory() {
   await session.openOverHome(DIRECTORY)
 }
 
@@ -124,7 +88,8 @@ async function type(text: string) {
   await settle()
 }
 
-const [H01, H02, H03] = HOSPITALS
+const [H01, H02] = HOSPITALS
+const deptNames = (hospId: string) => FIRST_DEPTS.get(hospId)!.map((d) => d.deptName)
 
 describe('the first load', () => {
   it('asks hospitals, titles and page 1 of every doctor, and lists the first 20', async () => {
@@ -134,6 +99,7 @@ describe('the first load', () => {
     ])
     expect(standin().sent('/getAllHospList')).toHaveLength(1)
     expect(standin().sent('/getDoctorTitleList')).toHaveLength(1)
+    expect(DOCTORS).toHaveLength(25)
     expect(shownNames()).toEqual(names(DOCTORS.slice(0, 20)))
     expect(filterLabels()).toEqual(['全部医院', '全部科室', '全部职称', '全部状态'])
     expect(screen().find('.directory-choices').exists()).toBe(false)
@@ -153,28 +119,30 @@ describe('the filters', () => {
     await tapFilter('hospital')
     expect(choiceLabels()).toEqual(['全部医院', ...HOSPITALS.map((h) => h.hospitalName)])
     await tapFilter('hospital')
-    await choose('hospital', H02.hospitalName)
+    await choose('hospital', H01.hospitalName)
     expect(screen().find('.directory-choices').exists()).toBe(false)
-    expect(standin().sentTo(DEPTS)).toEqual([{ hospId: H02.hospitalId, ...PUBLIC_PARAMS }])
+    expect(standin().sentTo(DEPTS)).toEqual([{ hospId: 'H01', ...PUBLIC_PARAMS }])
 
     await tapFilter('dept')
-    expect(choiceLabels()).toEqual(['全部科室', '呼吸内科', '心血管内科'])
+    expect(choiceLabels()).toEqual(['全部科室', ...deptNames('H01')])
     await tapFilter('dept')
     await choose('dept', '心血管内科')
     await choose('title', '主任医师')
     await choose('status', '在线')
 
-    expect(filterLabels()).toEqual([H02.hospitalName, '心血管内科', '主任医师', '在线'])
+    expect(filterLabels()).toEqual([H01.hospitalName, '心血管内科', '主任医师', '在线'])
+    const cardiology = FIRST_DEPTS.get('H01')!.find((d) => d.deptName === '心血管内科')!.hospDeptId
     const filters = sentQueries().map(({ hospId, deptId, titleId, isOnline, pageInfo }) => [hospId, deptId, titleId, isOnline, pageInfo])
     const page1 = { currentPage: 1, pageSize: 20 }
     expect(filters).toEqual([
       ['', '', '', '', page1],
-      ['H02', '', '', '', page1],
-      ['H02', 'H02-K1', '', '', page1],
-      ['H02', 'H02-K1', 'T1', '', page1],
-      ['H02', 'H02-K1', 'T1', '1', page1],
+      ['H01', '', '', '', page1],
+      ['H01', cardiology, '', '', page1],
+      ['H01', cardiology, 'T01', '', page1],
+      ['H01', cardiology, 'T01', '1', page1],
     ])
-    const selected = DOCTORS.filter((d) => d.hospId === 'H02' && d.deptId === 'H02-K1' && d.titleId === 'T1' && d.isOnline === '1')
+    const selected = DOCTORS.filter((d) => d.hospId === 'H01' && d.deptId === cardiology && d.titleId === 'T01' && d.isOnline === '1')
+    expect(selected.length).toBeGreaterThan(1)
     expect(shownNames()).toEqual(names(selected))
   })
 
@@ -184,7 +152,7 @@ describe('the filters', () => {
     expect(toasts).toEqual(['请先选择医院'])
     expect(screen().find('.directory-choices').exists()).toBe(false)
     await tapFilter('title')
-    expect(choiceLabels()).toEqual(['全部职称', '主任医师', '主治医师'])
+    expect(choiceLabels()).toEqual(['全部职称', ...TITLES.map((t) => t.titleName)])
     await tapFilter('status')
     expect(choiceLabels()).toEqual(['全部状态', '在线', '离线'])
     await tapFilter('status')
@@ -192,7 +160,7 @@ describe('the filters', () => {
   })
 
   it.each([
-    ['another hospital', H02.hospitalName, 'H02', ['全部科室', '呼吸内科', '心血管内科'], []],
+    ['another hospital', H02.hospitalName, 'H02', ['全部科室', ...deptNames('H02')], []],
     ['"全部医院"', '全部医院', '', ['全部科室'], ['请先选择医院']],
   ])('%s clears the department and its choices', async (_which, label, hospId, deptChoices, deptToasts) => {
     await openDirectory()
@@ -207,21 +175,20 @@ describe('the filters', () => {
   })
 
   it('drops the departments of a hospital chosen before, when they come late', async () => {
-    let letFirstGo!: () => void
-    const firstHeld = new Promise<void>((go) => (letFirstGo = go))
-    await openDirectory((hospId) => (hospId === 'H01' ? firstHeld : Promise.resolve()))
+    const first = gate()
+    await openDirectory()
+    holdWhile(DEPTS, (body) => (body.hospId === 'H01' ? first.held : undefined))
     await choose('hospital', H01.hospitalName)
     await choose('hospital', H02.hospitalName)
-    letFirstGo()
+    first.letGo()
     await settle()
-    await choose('dept', '呼吸内科')
-    expect(lastQuery()).toMatchObject({ hospId: 'H02', deptId: 'H02-K0' })
+    await tapFilter('dept')
+    expect(choiceLabels()).toEqual(['全部科室', ...deptNames('H02')])
   })
 
   it('keep the choices as they were after a refused department request, with its toast', async () => {
-    answerServices()
-    standin().answer(DEPTS, () => Response.json(serviceRefusal('科室查询失败')))
-    await session.openOverHome(DIRECTORY)
+    await openDirectory()
+    await standin().scenario({ path: '/qarv/q3-conversation-api/dept/getFirstDept', kind: 'refusal', message: '科室查询失败', times: 1 })
     await choose('hospital', H01.hospitalName)
     expect(toasts).toEqual(['科室查询失败'])
     await tapFilter('dept')
@@ -247,11 +214,12 @@ describe('pages', () => {
     await settle()
     expect(lastQuery()).toMatchObject({ isOnline: '1', pageInfo: { currentPage: 1 } })
     expect(shownNames()).toEqual(names(DOCTORS.filter((d) => d.isOnline === '1').slice(0, 20)))
+    expect(DOCTORS.filter((d) => d.isOnline === '1').length).toBeGreaterThan(20)
   })
 
   it.each([
     ['a page', () => undefined],
-    ['a refusal', () => standin().answer(LIST, () => Response.json(serviceRefusal('系统繁忙')))],
+    ['a refusal', () => standin().scenario({ path: LIST_PATH, kind: 'refusal', message: '系统繁忙', times: 1 })],
     [
       'no answer',
       () =>
@@ -262,7 +230,7 @@ describe('pages', () => {
   ])('a pull-down asks page 1 and ends with %s', async (_outcome, arrange) => {
     await openDirectory()
     await reachBottom(screen())
-    arrange()
+    await arrange()
     const complete = await pullDown(screen())
     await settle()
     expect(lastQuery()).toMatchObject({ pageInfo: { currentPage: 1 } })
@@ -273,36 +241,30 @@ describe('pages', () => {
 describe('the search field', () => {
   it('asks page 1 at each input, as the text is deleted too, the last time with an empty text', async () => {
     await openDirectory()
-    for (const text of ['医生2', '医生', '医', '']) await type(text)
+    for (const text of ['呼吸', '呼', '']) await type(text)
     expect(sentQueries().map((q) => [q.searchName, (q.pageInfo as { currentPage: number }).currentPage])).toEqual([
       ['', 1],
-      ['医生2', 1],
-      ['医生', 1],
-      ['医', 1],
+      ['呼吸', 1],
+      ['呼', 1],
       ['', 1],
     ])
     expect(shownNames()).toEqual(names(DOCTORS.slice(0, 20)))
   })
 
   it('drops an earlier search answered after a later one', async () => {
-    let letEarlierGo!: () => void
-    const earlierHeld = new Promise<void>((go) => (letEarlierGo = go))
+    const earlier = gate()
     await openDirectory()
-    standin().answer(LIST, async (_standin, request) => {
-      const body = (await request.json()) as Entry
-      if (body.searchName === '医生2') await earlierHeld
-      return Response.json(directoryPage(body))
-    })
-    await type('医生2')
-    await type('医生13')
-    letEarlierGo()
+    holdWhile(LIST, (body) => (body.searchName === '呼吸' ? earlier.held : undefined))
+    await type('呼吸')
+    await type('周文斌')
+    earlier.letGo()
     await settle()
-    expect(shownNames()).toEqual(['医生13'])
+    expect(shownNames()).toEqual(['周文斌'])
   })
 
   it.each([
     ['an empty field only toasts', '', 1, ['请输入搜索内容']],
-    ['a text asks page 1 of it once more', '医生2', 3, []],
+    ['a text asks page 1 of it once more', '呼吸', 3, []],
   ])('the confirm key on %s', async (_what, text, asked, shownToasts) => {
     await openDirectory()
     if (text) await type(text)
@@ -315,49 +277,71 @@ describe('the search field', () => {
 })
 
 describe('a doctor card', () => {
-  const card = (name: string) => cards()[DOCTORS.findIndex((d) => d.userName === name)]
+  const card = (name: string) => cards().find((c) => c.get('.doctor-name').text() === name)!
   const PARTS = ['.doctor-name', '.doctor-title', '.doctor-rating', '.doctor-served', '.doctor-place', '.doctor-memo', '.doctor-fee']
   const texts = (name: string) => PARTS.flatMap((part) => card(name).findAll(part).map((el) => el.text()))
+  const picture = (name: string) => card(name).get('img').attributes('src')
 
   it.each([
-    ['a paid doctor with a web picture', '医生3', ['主任医师', '★4.9分', '服务人数120', `${H03.hospitalName} | 呼吸内科`, '擅长：哮喘 &#% 慢阻肺', '图文咨询 ¥30/次'], 'https://pics.example/d3.png?a=1&b=2'],
-    ['a free doctor', '医生2', ['主任医师', '★4.9分', '服务人数120', `${H02.hospitalName} | 心血管内科`, '擅长：哮喘'], normalHead],
-    ['a fee as text, a picture that is no web address', '医生4', ['主治医师', '★4.9分', '服务人数120', `${H01.hospitalName} | 心血管内科`, '擅长：哮喘', '图文咨询 ¥25.50/次'], normalHead],
-    ['no rating, served count or memo', '医生5', ['主治医师', '★暂无', '服务人数0', `${H02.hospitalName} | 呼吸内科`, '擅长：暂无', '图文咨询 ¥30/次'], normalHead],
-  ])('of %s', async (_what, name, shown, picture) => {
+    ['a paid doctor', 'DR8001', ['周文斌', '主任医师', '★4.9分', '服务人数2310', `${H01.hospitalName} | 呼吸内科`, '擅长：慢阻肺、哮喘、肺部感染', '图文咨询 ¥30/次']],
+    ['a free doctor', 'DR8002', ['孙丽华', '副主任医师', '★4.8分', '服务人数860', `${H01.hospitalName} | 呼吸内科`, '擅长：慢性咳嗽、支气管扩张']],
+    ['a doctor without rating, served count or memo', 'DR8014', ['韩静怡', '住院医师', '★暂无', '服务人数0', `${H02.hospitalName} | 针灸推拿科`, '擅长：暂无', '图文咨询 ¥10/次']],
+  ])('of %s', async (_what, doctorId, shown) => {
     await openDirectory()
-    expect(texts(name)).toEqual([name, ...shown])
-    expect(card(name).get('img').attributes('src')).toBe(picture)
-    expect(card(name).classes()).not.toContain('doctor-card-offline')
+    expect(texts(doctorNamed(doctorId).userName)).toEqual(shown)
+    expect(card(doctorNamed(doctorId).userName).classes()).not.toContain('doctor-card-offline')
+  })
+
+  it('shows a web picture, and the default head for none or for an address that is no web page', async () => {
+    await openDirectory()
+    expect(picture('周文斌')).toMatch(/^http:\/\/.+\/DR8001\.svg$/)
+    expect(picture('孙丽华')).toBe(normalHead)
+    standin().answer(LIST, () =>
+      Response.json(served([{ ...doctorNamed('DR8001'), headPic: 'javascript:alert(1)', chargeFee: '25.50' }])),
+    )
+    await type('周文斌')
+    expect(picture('周文斌')).toBe(normalHead)
+    expect(texts('周文斌').at(-1)).toBe('图文咨询 ¥25.50/次')
   })
 
   it('of an offline doctor is greyed, and its tap only tells so', async () => {
     await openDirectory()
-    expect(card('医生1').classes()).toContain('doctor-card-offline')
-    await card('医生1').trigger('click')
+    const offline = doctorNamed(CONSULT_DOCTORS.offline).userName
+    expect(card(offline).classes()).toContain('doctor-card-offline')
+    await card(offline).trigger('click')
     await settle()
     expect(toasts).toEqual(['当前医生不在线'])
     expect(nav.currentScreen()?.route).toBe(DIRECTORY)
   })
 
   it('replaces the directory by the notice with the whole record as JSON text, once for two taps', async () => {
+    const listed = recordListed()
     await openDirectory()
+    await reachBottom(screen())
+    const odd = doctorNamed(CONSULT_DOCTORS.oddTexts)
+    const sent = listed.find((d) => d.doctorId === odd.doctorId)!
+    expect(sent).toMatchObject({ memo: expect.stringContaining('&#%'), headPic: expect.stringMatching(/\?a=1&b=2$/) })
     const depth = nav.navState.stack.length
-    await Promise.all([card('医生3').trigger('click'), card('医生3').trigger('click')])
+    await Promise.all([card(odd.userName).trigger('click'), card(odd.userName).trigger('click')])
     await settle()
     expect(nav.navState.stack).toHaveLength(depth)
     const notice = nav.currentScreen()!
     expect(notice.route).toBe(README)
-    expect(JSON.parse(notice.query.model_str)).toEqual(DOCTORS[2])
+    // Every field the service sent, its texts to the last character.
+    expect(JSON.parse(notice.query.model_str)).toEqual(doctorOf(sent))
   })
 
   it.each([
-    ['no user is logged in', '医生3', clearUserMessage],
-    ['the record has no doctorId', '医生6', () => undefined],
-  ])('does nothing when %s', async (_when, name, arrange) => {
+    ['no user is logged in', () => clearUserMessage()],
+    [
+      'the record has no doctorId',
+      () => standin().answer(LIST, () => Response.json(served([{ ...doctorNamed('DR8001'), doctorId: '' }]))),
+    ],
+  ])('does nothing when %s', async (_when, arrange) => {
     await openDirectory()
     arrange()
-    await card(name).trigger('click')
+    await type('周文斌')
+    await card('周文斌').trigger('click')
     await settle()
     expect(toasts).toEqual([])
     expect(nav.currentScreen()?.route).toBe(DIRECTORY)
