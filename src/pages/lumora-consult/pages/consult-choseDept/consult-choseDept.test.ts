@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { FORM_DEPTS } from '@standin/demo/form-backend'
 import { formRefusal, formServed } from '@standin/services/replies'
 import type { PageRoute } from '@/pages'
 import { off, on, type AppEvents } from '@/platform/events'
@@ -10,18 +11,6 @@ vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 
 const ROUTE = 'pages/lumora-consult/pages/consult-choseDept/consult-choseDept' as PageRoute
 const DEPTS = '/getDeptByCorpCode'
-
-const TREE: Record<string, { id: string; deptName: string }[]> = {
-  '': [
-    { id: 'K1', deptName: '内科' },
-    { id: 'K2', deptName: '外科' },
-  ],
-  K1: [
-    { id: 'K11', deptName: '呼吸内科' },
-    { id: 'K12', deptName: '心血管内科' },
-  ],
-  K2: [{ id: 'K21', deptName: '骨科' }],
-}
 
 const standin = freshStandins()
 let wrapper: VueWrapper
@@ -40,14 +29,16 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** The form back end's tree; a parent's children wait while `held` holds that parent. */
-function answerTree(held: (parent: string) => Promise<void> = async () => undefined) {
-  standin.answer(DEPTS, async (_standin, request) => {
-    const parent = new URLSearchParams(await request.text()).get('parentDeptId') ?? ''
-    await held(parent)
-    return Response.json(formServed(TREE[parent] ?? []))
+/** The answers for a parent's children wait while `held` holds that parent. */
+function holdChildren(held: (parent: string) => Promise<void> | undefined) {
+  standin.answer(DEPTS, async (standinAnswer, request) => {
+    await held(new URLSearchParams(await request.text()).get('parentDeptId') ?? '')
+    return standinAnswer()
   })
 }
+
+const namesUnder = (parent: string) => FORM_DEPTS.get(parent)!.map((d) => d.deptName)
+const [INTERNAL, SURGERY] = FORM_DEPTS.get('')!
 
 async function open() {
   wrapper = openScreen([HOME, ROUTE], Picker)
@@ -60,40 +51,37 @@ const parents = () => standin.sentTo(DEPTS).map((body) => body.parentDeptId)
 
 describe('the two panes', () => {
   it('list the top level with the first selected, and its children on the right', async () => {
-    answerTree()
     await open()
-    expect(standin.sentTo(DEPTS)).toEqual([{ ...PUBLIC_PARAMS }, { parentDeptId: 'K1', ...PUBLIC_PARAMS }])
-    expect(texts('.dept-parent')).toEqual(['内科', '外科'])
-    expect(selectedParent()).toEqual(['内科'])
-    expect(texts('.dept-child')).toEqual(['呼吸内科', '心血管内科'])
+    expect(standin.sentTo(DEPTS)).toEqual([{ ...PUBLIC_PARAMS }, { parentDeptId: INTERNAL.id, ...PUBLIC_PARAMS }])
+    expect(texts('.dept-parent')).toEqual(namesUnder(''))
+    expect(selectedParent()).toEqual([INTERNAL.deptName])
+    expect(texts('.dept-child')).toEqual(namesUnder(INTERNAL.id))
   })
 
   it('a tap on the left selects it, empties the right at once and shows its children, the last one tapped winning', async () => {
-    let letK1Go!: () => void
-    const k1Held = new Promise<void>((go) => (letK1Go = go))
-    let askedK1 = 0
-    answerTree((parent) => (parent === 'K1' && ++askedK1 === 2 ? k1Held : Promise.resolve()))
+    let letInternalGo!: () => void
+    const internalHeld = new Promise<void>((go) => (letInternalGo = go))
     await open()
+    holdChildren((parent) => (parent === INTERNAL.id ? internalHeld : undefined))
     const [internal, surgery] = wrapper.findAll('.dept-parent')
     await internal.trigger('click')
     await flushPromises()
     expect(texts('.dept-child')).toEqual([])
     await surgery.trigger('click')
     await settle()
-    letK1Go()
+    letInternalGo()
     await settle()
-    expect(parents()).toEqual([undefined, 'K1', 'K1', 'K2'])
-    expect(selectedParent()).toEqual(['外科'])
-    expect(texts('.dept-child')).toEqual(['骨科'])
+    expect(parents()).toEqual([undefined, INTERNAL.id, INTERNAL.id, SURGERY.id])
+    expect(selectedParent()).toEqual([SURGERY.deptName])
+    expect(texts('.dept-child')).toEqual(namesUnder(SURGERY.id))
   })
 
   it('a tap on the right announces that department and goes back, once for two taps', async () => {
-    answerTree()
     await open()
     const child = wrapper.findAll('.dept-child')[1]
     await Promise.all([child.trigger('click'), child.trigger('click')])
     await settle()
-    expect(chosen).toEqual([{ id: 'K12', deptName: '心血管内科' }])
+    expect(chosen).toEqual([FORM_DEPTS.get(INTERNAL.id)![1]])
     expect(stackRoutes()).toEqual([HOME])
   })
 })
@@ -119,12 +107,11 @@ describe('failures', () => {
   })
 
   it('a refused children request keeps the right pane empty', async () => {
-    answerTree()
     await open()
     standin.answer(DEPTS, () => Response.json(formRefusal()))
     await wrapper.findAll('.dept-parent')[1].trigger('click')
     await settle()
-    expect(selectedParent()).toEqual(['外科'])
+    expect(selectedParent()).toEqual([SURGERY.deptName])
     expect(texts('.dept-child')).toEqual([])
   })
 })
