@@ -2,6 +2,7 @@
 // as text (services send ids, flags and fees as numbers or text), anything but a list a list of
 // none, entries that are no record dropped. Screens get these records, never the raw reply.
 import { isRecord, listOf, num, record, text } from '@/common/decode'
+import type { HospitalRecord } from '@/common/m-request-util/internet-hospital'
 
 /** A doctor as the directory lists it; travels whole, with the service's own fields, as JSON text. */
 export interface DoctorRecord {
@@ -167,6 +168,10 @@ export const titlesOf = listOf((entry): TitleEntry | undefined =>
 
 export const formDeptsOf = listOf((entry): FormDeptEntry | undefined =>
   isRecord(entry) ? fields(entry, ['id', 'deptName'] as const) : undefined,
+)
+
+export const hospitalsOf = listOf((entry): HospitalRecord | undefined =>
+  isRecord(entry) ? fields(entry, ['hospitalId', 'accountId', 'hospitalName', 'address', 'hospGradeId'] as const) : undefined,
 )
 
 /** The responseData of a body. */
