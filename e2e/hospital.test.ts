@@ -11,6 +11,7 @@ type MiniProgramLaunch = import('../src/platform/wechat').MiniProgramLaunch
 const WECHAT_MODULE = '/src/platform/wechat.ts'
 const HOSPITAL_TAB = 'pages/varnholmyibao/hospital/hospital/hospital'
 const REPORT_LIST = 'pages/varnholmyibao/hospital/report-list/report-list'
+const LOG_IN = 'pages/qelm-patient-manage/pages/yibao-login/yibao-login'
 const CHOSE_DOCTOR = 'pages/lumora-consult/pages/consult-choseDoctor/consult-choseDoctor'
 const ADD_MEMBER = 'pages/qelm-patient-add/pages/jzr-add/jzr-add'
 const HOSPITAL_DETAIL = 'pages/varnholmyibao/hospital/hospital-detail/hospital-detail'
@@ -47,7 +48,9 @@ test('logged out, the services ask for a log-in; the inspection reports open all
   expect(await launches(page)).toEqual([])
 
   await tab.getByRole('button', { name: '检验报告', exact: true }).tap()
-  await expect(topScreen(page)).toHaveAttribute('data-route', REPORT_LIST)
+  // The report list opens the log-in over itself.
+  await expect(topScreen(page)).toHaveAttribute('data-route', LOG_IN)
+  await backTo(page, REPORT_LIST)
 })
 
 test('the demo user launches the hospital service at its page, and reaches the doctor directory', async ({ page }) => {

@@ -98,3 +98,85 @@ export async function mapAppAddresses(): Promise<MapAppAddress[]> {
   if (!response.ok) throw new Error(`GET /__standin/map-apps answered ${response.status}`)
   return (await response.json()) as MapAppAddress[]
 }
+
+export interface ConsultDoctorSettings {
+  doctorId: string
+  /** "0": the doctor takes no consultations. */
+  isCommunicate?: string
+  /** Yuan, as the settings answer it (a number or text). */
+  chargeFee?: number | string
+  /** Answered while no conversation of the member is live ("3" while one is). */
+  conversationStatus?: string
+  /** The family members on the doctor's blacklist, by name or jiuzhenrenId. */
+  blacklist?: string[]
+}
+
+/** A doctor's settings towards every member, until the reset of the next test; fields left out stay. */
+export async function setConsultDoctor(settings: ConsultDoctorSettings): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__standin/consult`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(settings),
+  })
+  if (!response.ok) throw new Error(`POST /__standin/consult answered ${response.status}: ${await response.text()}`)
+}
+
+export interface ConsultOrder {
+  orderId: string
+  doctorId: string
+  patientId: string
+  mainShopId: string
+  mainShopName: string
+  orderPrice: string
+  /** "" until marked paid, then "3". */
+  payStatus: string
+  payDate: string
+  /** The conversation the order opened; "" while unattached. */
+  conversationId: string
+}
+
+export interface ConsultConversation {
+  conversationId: string
+  doctorId: string
+  patientId: string
+  orderId: string
+  type: string
+  isReturn: string
+  messageCount: number
+  /** "3" live, "4" ended. */
+  conversationStatus: string
+  openedAt: string
+  unReadCount: number
+}
+
+export interface ConsultMemo {
+  conversationId: string
+  infomation: string
+  imgs: string[]
+}
+
+export interface ConsultMessage {
+  conversationId: string
+  from: string
+  fromRole: string
+  to: string
+  toRole: string
+  type: string
+  content: string
+  duration: string
+  sendTime: string
+}
+
+export interface ConsultState {
+  orders: ConsultOrder[]
+  conversations: ConsultConversation[]
+  memos: ConsultMemo[]
+  messages: ConsultMessage[]
+}
+
+/** What the consultation services hold: the seeded records and those of the run, in the order made. */
+export async function consultState(): Promise<ConsultState> {
+  const response = await fetch(`${STANDIN_URL}/__standin/consult`)
+  if (!response.ok) throw new Error(`GET /__standin/consult answered ${response.status}`)
+  return (await response.json()) as ConsultState
+}

@@ -10,6 +10,7 @@ import { filesRoutes } from './services/files'
 import { gateRoutes } from './services/gate'
 import { hisRoutes } from './services/his'
 import { leafletPageRoutes } from './services/leaflet-page'
+import { microSitePageRoutes } from './services/micro-site-page'
 import { payRoutes } from './services/pay'
 import { paymentPageRoutes } from './services/payment-pages'
 import { publicIpRoutes } from './services/public-ip'
@@ -44,6 +45,7 @@ export function createStandinApp(): Standin {
     { prefix: '/qarv', routes: qarvRoutes(state), refusal: serviceRefusal },
     { prefix: '/qarv', routes: qarvPaymentRoutes(state), refusal: serviceRefusal },
     { prefix: '/qarv', routes: articlePageRoutes(), refusal: serviceRefusal },
+    { prefix: '/qarv', routes: microSitePageRoutes(), refusal: serviceRefusal },
     { prefix: '/paygw/gateway', routes: payRoutes(state), refusal: serviceRefusal },
     { prefix: '/gate', routes: gateRoutes(state), refusal: serviceRefusal },
     { prefix: '/faceweb', routes: facewebRoutes(state), refusal: serviceRefusal },

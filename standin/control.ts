@@ -6,6 +6,7 @@ import { isScenarioKind, type Scenario, type Scenarios } from './scenarios'
 import { faceCheckPasses } from './services/face-plugin'
 import { paymentPageControl } from './services/payment-pages'
 import { mapAppRoutes } from './services/map-apps'
+import { consultControl } from './services/qarv-consult'
 
 export const CONTROL_PREFIX = '/__standin'
 
@@ -65,5 +66,6 @@ export function controlRoutes(reset: () => void, scenarios: Scenarios, state: St
   app.all('/echo', echo)
   app.route('/', paymentPageControl(state))
   app.route('/', mapAppRoutes(state))
+  app.route('/', consultControl(state))
   return app
 }

@@ -1,4 +1,5 @@
 import { accountsSensitive, createAccountsData, type AccountsData } from './demo/accounts'
+import { createConsultData, type ConsultData } from './demo/consult'
 import { createHospitalData, type HospitalData } from './demo/hospital'
 import { createPaymentPagesData, type PaymentPagesData } from './demo/payment-pages'
 import { createMapAppsData, type MapAppsData } from './services/map-apps'
@@ -28,6 +29,8 @@ export interface DemoData {
   paymentPages: PaymentPagesData
   /** Whether the phone's map apps count as installed, and the addresses the app asked for. */
   mapApps: MapAppsData
+  /** The doctors' settings, and the consultations' orders, conversations, descriptions and messages. */
+  consult: ConsultData
 }
 
 export interface UpgradeOffer {
@@ -47,6 +50,7 @@ export function createDemoData(): DemoData {
     upgrade: null,
     paymentPages: createPaymentPagesData(),
     mapApps: createMapAppsData(),
+    consult: createConsultData(),
   }
 }
 

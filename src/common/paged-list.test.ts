@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as nav from '@/platform/nav'
 import { usePageContext } from '@/platform/page'
 import { closeScreen, openProbeScreen } from '@/testing'
-import { usePagedList, type PagedList } from './paged-list'
+import { usePagedList, type PagedList, type PagedListOptions } from './paged-list'
 
 beforeEach(() => nav.openFirstScreen(''))
 
@@ -17,7 +17,7 @@ interface Asked {
 const rowsOf = (page: number, count = 10, tag = '') => Array.from({ length: count }, (_, i) => `${tag}${page}.${i}`)
 
 /** A screen with a paged list whose every page waits until the test answers it. */
-function listScreen() {
+function listScreen(options?: PagedListOptions) {
   const asked: Asked[] = []
   let list!: PagedList<string>
   let context!: ReturnType<typeof usePageContext>
@@ -38,6 +38,7 @@ function listScreen() {
             },
           })
         }),
+      options,
     )
   })
   /** The page frame's pull-down: it hands the screen its ending, then asks for the reload. */
@@ -206,5 +207,61 @@ describe('a closed screen', () => {
     await last().answer(rowsOf(1))
     expect(list.rows.value).toEqual([])
     expect(list.lastPageCount.value).toBeUndefined()
+  })
+})
+
+describe('whether more may come', () => {
+  it('holds before the first page and after full ones, and ends with a short page, even an empty one', async () => {
+    const { list, last } = listScreen()
+    expect(list.hasMore.value).toBe(true)
+    void list.reload()
+    await last().answer(rowsOf(1, 12))
+    expect(list.hasMore.value).toBe(true)
+    void list.loadMore()
+    await last().answer([])
+    expect(list.hasMore.value).toBe(false)
+    // Page 1 afresh may be full again.
+    void list.reload()
+    await last().answer(rowsOf(1))
+    expect(list.hasMore.value).toBe(true)
+  })
+})
+
+describe('rows kept on reload', () => {
+  it('stay until page 1 replaces them, whichever pages they were', async () => {
+    const screen = listScreen({ keepRows: true })
+    void screen.list.reload()
+    await screen.last().answer(rowsOf(1))
+    void screen.list.loadMore()
+    await screen.last().answer(rowsOf(2))
+    void screen.list.reload()
+    expect(screen.list.rows.value).toEqual([...rowsOf(1), ...rowsOf(2)])
+    await screen.last().answer(rowsOf(1, 3, 'new'))
+    expect(screen.list.rows.value).toEqual(rowsOf(1, 3, 'new'))
+  })
+
+  it('stay as they were when the reload fails, and the next bottom load asks page 1 again', async () => {
+    const screen = listScreen({ keepRows: true })
+    void screen.list.reload()
+    await screen.last().answer(rowsOf(1))
+    void screen.list.reload()
+    await screen.last().fail(new TypeError('Failed to fetch'))
+    expect(screen.list.rows.value).toEqual(rowsOf(1))
+    void screen.list.loadMore()
+    await screen.last().answer(rowsOf(1, 10, 'new'))
+    expect(screen.pages()).toEqual([1, 1, 1])
+    expect(screen.list.rows.value).toEqual(rowsOf(1, 10, 'new'))
+  })
+
+  it('two reloads that overlap show the rows of the later one once', async () => {
+    const screen = listScreen({ keepRows: true })
+    void screen.list.reload()
+    const first = screen.last()
+    void screen.list.reload()
+    await screen.last().answer(rowsOf(1, 10, 'b'))
+    await first.answer(rowsOf(1, 10, 'a'))
+    expect(screen.list.rows.value).toEqual(rowsOf(1, 10, 'b'))
+    void screen.list.loadMore()
+    expect(screen.pages()).toEqual([1, 1, 2])
   })
 })

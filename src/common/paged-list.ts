@@ -6,9 +6,14 @@
 //   loadMore()  the page after the last one shown, appended; nothing while a page is on its way,
 //               so pages arrive in the order asked. The page number moves on only with a page
 //               that came, so a page that failed is asked again by the next call.
+//   hasMore     false once a page came short of a full one (true before the first): a screen that
+//               scrolls on only while more may come asks it before loadMore().
+// With keepRows, reload() leaves the rows shown until page 1 comes and replaces them, and a
+// reload that fails leaves them as they were: a screen that reloads on every show or event does
+// not blink empty.
 // Every answer of the newest turn, a page, a refusal or no answer at all, ends the pull-down
 // refresh: the indicator never spins on. Answers that come after the screen closed are dropped.
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useLatest } from '@/platform/latest'
 import { usePage } from '@/platform/page'
 
@@ -23,11 +28,18 @@ export interface PagedList<T> {
   rows: Readonly<Ref<readonly T[]>>
   /** How many rows the last page that came held; undefined before the first. */
   lastPageCount: Readonly<Ref<number | undefined>>
+  /** Whether a further page may come: none came yet, or the last one was full. */
+  hasMore: Readonly<Ref<boolean>>
   reload: () => Promise<void>
   loadMore: () => Promise<void>
 }
 
-export function usePagedList<T>(loadPage: PageLoader<T>): PagedList<T> {
+export interface PagedListOptions {
+  /** reload() keeps the rows shown until page 1 replaces them. */
+  keepRows?: boolean
+}
+
+export function usePagedList<T>(loadPage: PageLoader<T>, { keepRows = false }: PagedListOptions = {}): PagedList<T> {
   const { stopPullDownRefresh } = usePage()
   const latest = useLatest()
   const rows = shallowRef<readonly T[]>([])
@@ -48,7 +60,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>): PagedList<T> {
     return new Promise<readonly T[]>((resolve) => resolve(loadPage(page))).then(
       (pageRows) => {
         if (!current()) return
-        rows.value = [...rows.value, ...pageRows]
+        rows.value = page === 1 ? [...pageRows] : [...rows.value, ...pageRows]
         lastPageCount.value = pageRows.length
         shown = page
         done()
@@ -61,7 +73,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>): PagedList<T> {
 
   function reload(): Promise<void> {
     isNewest = latest.start()
-    rows.value = []
+    if (!keepRows) rows.value = []
     shown = 0
     return ask(1)
   }
@@ -71,5 +83,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>): PagedList<T> {
     return ask(shown + 1)
   }
 
-  return { rows, lastPageCount, reload, loadMore }
+  const hasMore = computed(() => lastPageCount.value === undefined || lastPageCount.value >= PAGE_SIZE)
+
+  return { rows, lastPageCount, hasMore, reload, loadMore }
 }

@@ -66,3 +66,36 @@ export const CHECK_TYPES = Object.freeze([
   { dictType: CHECK_TYPE_DICT, dictLabel: '肝功能', dictValue: '2' },
   { dictType: CHECK_TYPE_DICT, dictLabel: '肺功能', dictValue: '3' },
 ])
+
+/** The corporation's two-level department tree: the children of each department, the top level under "". */
+export const FORM_DEPTS: ReadonlyMap<string, readonly { id: string; deptName: string }[]> = new Map([
+  [
+    '',
+    [
+      { id: 'FD10', deptName: '内科' },
+      { id: 'FD20', deptName: '外科' },
+      { id: 'FD30', deptName: '儿科' },
+    ],
+  ],
+  [
+    'FD10',
+    [
+      { id: 'FD11', deptName: '呼吸内科' },
+      { id: 'FD12', deptName: '心血管内科' },
+      { id: 'FD13', deptName: '内分泌科' },
+    ],
+  ],
+  [
+    'FD20',
+    [
+      { id: 'FD21', deptName: '普外科' },
+      { id: 'FD22', deptName: '骨科' },
+    ],
+  ],
+  ['FD30', []],
+  ['FD11', []],
+  ['FD12', []],
+  ['FD13', []],
+  ['FD21', []],
+  ['FD22', []],
+])

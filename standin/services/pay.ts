@@ -32,6 +32,10 @@ export function payRoutes(state: StandinState): Hono {
         if (!(Number(orderPrice) > 0)) return serviceRefusal('订单金额错误')
         const payments = hospital().payments
         if ([...payments.values()].some((p) => p.orderId === orderId && p.payStatus === '3')) return serviceRefusal('订单已支付')
+        // A consultation order is paid at its own price ("30", 30 and "30.00" alike), and once.
+        const consultation = state.data.consult.orders.find((o) => o.orderId === orderId)
+        if (consultation?.payStatus === '3') return serviceRefusal('订单已支付')
+        if (consultation && Number(orderPrice) !== Number(consultation.orderPrice)) return serviceRefusal('订单金额与订单不符')
         const payId = newId(hospital(), 'WX')
         payments.set(payId, { payId, orderId, orderPrice, title: text(body, 'title'), payStatus: '2' })
         const url = pageAddress(c, `/paygw/wxh5/${payId}`)

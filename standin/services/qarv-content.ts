@@ -1,7 +1,8 @@
 import type { StandinState } from '../data'
 import { ARTICLES } from '../demo/articles'
 import { CATALOGUE } from '../demo/catalogue'
-import { HOSPITALS, PHARMACISTS, PHARMACY } from '../demo/directory'
+import { PHARMACISTS, PHARMACY, pharmacistRecord } from '../demo/consult'
+import { HOSPITALS } from '../demo/directory'
 import { DRUG_VIDEOS, RECOGNISED_PRESCRIPTION } from '../demo/prescription'
 import { QUEUES } from '../demo/queue'
 import { isStoredPicture } from './files'
@@ -84,7 +85,7 @@ export function qarvContentRoutes(state: StandinState): Route[] {
       path: '/q3-login-register-api/doctor/getMBZBDoctorList',
       body: JSON_WITHOUT_PUBLIC,
       fixed: { deptName: PHARMACY, sortName: '1', currentPage: 1, pageSize: 5, memo: '', searchName: '' },
-      answer: () => served(PHARMACISTS.slice(0, 5)),
+      answer: () => served(PHARMACISTS.slice(0, 5).map(pharmacistRecord)),
     },
     {
       path: '/q3-character-recognition/prescriptionOCR/cloudhisPrescriptionOCR',

@@ -3,14 +3,14 @@ import type { StandinState } from '../data'
 import { storeOnlyUploadedPicture, storeUploadedPicture } from './files'
 import { served, serviceRefusal } from './replies'
 import { qarvAccountRoutes } from './qarv-accounts'
+import { qarvConsultRoutes } from './qarv-consult'
 import { qarvContentRoutes } from './qarv-content'
 import { qarvDetectionRoutes } from './qarv-detection'
 import { qarvMemberRoutes } from './qarv-members'
-import { JSON_WITH_PUBLIC, JSON_WITHOUT_PUBLIC, routeTable, type Route } from './route-table'
+import { JSON_WITH_PUBLIC, routeTable, type Route } from './route-table'
 
 /** Calls the app keeps without a caller; the services take whatever record comes. */
 const ACCEPTING: Route[] = [
-  { path: '/q3-conversation-api/ConversationStatus/changeConversationOrder', body: JSON_WITHOUT_PUBLIC },
   { path: '/q3-health-insurance/tencentCloud/easyface', body: JSON_WITH_PUBLIC },
   { path: '/q3-health-insurance/tencentCloud/getTencentAccessToken', body: JSON_WITH_PUBLIC },
   { path: '/q3-health-insurance/tencentCloud/getH5FaceId', body: JSON_WITH_PUBLIC },
@@ -34,6 +34,7 @@ export function qarvRoutes(state: StandinState): Hono {
       ...qarvAccountRoutes(state),
       ...qarvMemberRoutes(state),
       ...qarvContentRoutes(state),
+      ...qarvConsultRoutes(state),
       ...qarvDetectionRoutes(state),
       ...ACCEPTING,
     ],

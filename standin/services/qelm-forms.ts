@@ -1,10 +1,12 @@
 import type { StandinState } from '../data'
 import { findMember, nextId, type JiuzhenrenRecord } from '../demo/accounts'
+import { nextConsultId } from '../demo/consult'
 import {
   BINDINGS,
   CHECK_TYPE_DICT,
   CHECK_TYPES,
   EMPLOYEES,
+  FORM_DEPTS,
   REPORT_TABLE,
   REPORTS,
   TEAM_MEMBERS,
@@ -98,7 +100,32 @@ export function qelmFormRoutes(state: StandinState): Route[] {
     },
     { path: '/js/api/common/patient/bindDoctorPatient', answer: done },
     { path: '/js/api/common/conversation/getPatientConversationMonthCount', answer: () => formServed({ count: 0 }) },
-    { path: '/js/api/common/conversation/save', answer: () => formServed({ id: nextId(accounts(), 'C') }) },
+    {
+      path: '/js/api/common/conversation/save',
+      answer(body) {
+        const id = nextConsultId(state.data.consult, 'C')
+        const [patientRelId, conditionDesc, conditionPic] = ['patientRelId', 'conditionDesc', 'conditionPic'].map((f) => text(body, f))
+        state.data.consult.descriptions.set(id, { id, patientRelId, conditionDesc, conditionPic })
+        return formServed({ id })
+      },
+    },
+    {
+      path: '/js/api/common/conversation/get',
+      answer(body) {
+        const description = state.data.consult.descriptions.get(text(body, 'id'))
+        if (!description) return formRefusal('病情描述不存在')
+        const { id, conditionDesc, conditionPic } = description
+        return formServed({ id, conditionDesc, conditionPic })
+      },
+    },
+    {
+      path: '/js/api/common/getDeptByCorpCode',
+      answer(body) {
+        const parent = text(body, 'parentDeptId')
+        const depts = FORM_DEPTS.get(parent)
+        return depts ? formServed(depts) : formRefusal('科室不存在')
+      },
+    },
     {
       path: '/js/api/common/conversation/getPage',
       fixed: { conversationListStatus: '0,1,2,3', isShowEmpInfo: '0' },

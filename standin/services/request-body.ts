@@ -9,8 +9,11 @@ export type BodyKind = 'json' | 'bare-json' | 'form' | 'query'
 
 export interface BodyExpectation {
   kind: BodyKind
-  /** true: the body carries __ajax "json", corpCode_ and corpName_; false: it carries none of them. */
-  publicParams: boolean
+  /**
+   * true: the body carries __ajax "json", corpCode_ and corpName_; false: it carries none of them;
+   * 'either': all of them or none (a service that two of the app's request functions call).
+   */
+  publicParams: boolean | 'either'
 }
 
 export type Body = Record<string, unknown>
@@ -40,9 +43,10 @@ export async function readBody(c: Context, expected: BodyExpectation): Promise<B
   const body = await parse(c, expected.kind)
   if (typeof body === 'string') return fault(c, body)
   const present = PUBLIC_PARAM_KEYS.filter((key) => key in body)
-  if (expected.publicParams && (present.length !== PUBLIC_PARAM_KEYS.length || body.__ajax !== 'json')) {
+  const publicParams = expected.publicParams === 'either' ? present.length > 0 : expected.publicParams
+  if (publicParams && (present.length !== PUBLIC_PARAM_KEYS.length || body.__ajax !== 'json')) {
     return fault(c, 'expected the public parameters __ajax, corpCode_ and corpName_')
   }
-  if (!expected.publicParams && present.length > 0) return fault(c, `unexpected public parameters: ${present.join(', ')}`)
+  if (!publicParams && present.length > 0) return fault(c, `unexpected public parameters: ${present.join(', ')}`)
   return { ok: true, body }
 }

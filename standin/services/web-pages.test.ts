@@ -5,6 +5,7 @@ import { createStandinApp } from '../app'
 import { ARTICLES } from '../demo/articles'
 import { standinSetting } from '../settings'
 import { ARTICLE_PAGE_PATH, articlePageRoutes } from './article-page'
+import { MICRO_SITE_PATH } from './micro-site-page'
 
 const { app } = createStandinApp()
 const NEWS_HOST = standinSetting('NEWS_HOST_URL')
@@ -61,5 +62,34 @@ describe('the leaflet page', () => {
     ['for a name that does not decode', '#/x?durgName=%E9%98%&source=1'],
   ])('shows nothing %s', async (_what, hash) => {
     expect((await shownName(hash)).text).toBe('')
+  })
+})
+
+describe('the micro-site page', () => {
+  /** The page of the account id and phone, its script run: its status and what it shows. */
+  async function shown(hospitalId: string, phoneNo: string) {
+    const query = new URLSearchParams({ hospitalId, phoneNo })
+    const response = await app.request(`${NEWS_HOST}${MICRO_SITE_PATH}?${query}`)
+    const settings = { enableJavaScriptEvaluation: true, suppressInsecureJavaScriptEnvironmentWarning: true }
+    const window = new Window({ url: `${NEWS_HOST}/`, settings })
+    window.document.write(await response.text())
+    const [name, phone] = ['name', 'phone'].map((id) => window.document.getElementById(id))
+    const page = {
+      status: response.status,
+      name: name?.textContent,
+      phone: phone?.textContent,
+      markup: (name?.children.length ?? 0) + (phone?.children.length ?? 0),
+      scripts: window.document.scripts.length,
+    }
+    await window.happyDOM.close()
+    return page
+  }
+
+  it.each([
+    ['names the hospital of its account id', 'HA9002', '13800000000', { status: 200, name: '瓦恩霍姆市中医院', phone: '13800000000' }],
+    ['shows a phone as text, never as markup', 'HA9001', '</script><b>1</b>', { status: 200, phone: '</script><b>1</b>', scripts: 1 }],
+    ['says so for an account id that no hospital has', 'H01', '13800000000', { status: 404, name: '未找到医院', phone: '' }],
+  ])('%s', async (_what, hospitalId, phoneNo, expected) => {
+    expect(await shown(hospitalId, phoneNo)).toMatchObject({ markup: 0, ...expected })
   })
 })

@@ -97,7 +97,13 @@ const samples: Record<string, Sample> = {
       })],
   getDetectionProjectList: ['A', 'B', () => catalogue.getDetectionProjectList({ patientId: self.jiuzhenrenId })],
   getDetectionDetailList: ['A', 'B', () => catalogue.getDetectionDetailList({ itemId: 'D30001', startDate: '2026-11', endDate: today.slice(0, 7), sort: '1' })],
-  changeConversationOrder: ['A', 'W', () => catalogue.changeConversationOrder({})],
+  changeConversationOrder: ['A', 'W', 
+    () =>
+      catalogue.changeConversationOrder({
+        ...{ doctorId: 'DR8001', patientId: self.jiuzhenrenId, mainShopId: 'H01', mainShopName: '瓦恩霍姆市第一人民医院' },
+        ...{ orderPrice: 30, orderId: '', payStatus: '' },
+      }),
+  ],
   q3easyface: ['A', 'B', () => catalogue.q3easyface({})],
   getTencentAccessToken: ['A', 'B', () => catalogue.getTencentAccessToken({})],
   getH5FaceId: ['A', 'B', () => catalogue.getH5FaceId({})],

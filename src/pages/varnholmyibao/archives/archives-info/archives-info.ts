@@ -2,9 +2,9 @@
 // values: a part that is missing or no list shows empty, and every missing value as empty text.
 import { ref } from 'vue'
 import { isRecord, listOf, record, text } from '@/common/decode'
+import { lisRowsOf } from '@/common/lis-results'
 import {
   getMedicalRecord,
-  type LisResultRow,
   type MedicalRecordInfo,
   type NamedValue,
   type PrescriptionDrugLine,
@@ -44,20 +44,10 @@ const herbalSheets = recordsOf((e) => ({ OpdMadeOrders: herbalOrders(e.OpdMadeOr
 
 const outSheets = recordsOf((e) => ({ OutClinicalSheetDetailInfos: drugLines(e.OutClinicalSheetDetailInfos) }))
 
-const resultRows = recordsOf(
-  (e): LisResultRow => ({
-    SUB_LIS_NAME: text(e.SUB_LIS_NAME),
-    UNIT_NAME: text(e.UNIT_NAME),
-    EXCEPTION_BOUND: text(e.EXCEPTION_BOUND),
-    RESULT_VALUE: text(e.RESULT_VALUE),
-    HIGHLOW_NAME: text(e.HIGHLOW_NAME),
-  }),
-)
-
 const lisReports = recordsOf((e): LisReport => ({
   LISOrder: text(e.LISOrder),
   FinalReportTime: text(e.FinalReportTime),
-  LISReportDetailResult: resultRows(e.LISReportDetailResult),
+  LISReportDetailResult: lisRowsOf(e.LISReportDetailResult),
 }))
 
 /** The record in an answer's Result; undefined when there is none (a refusal). */
@@ -98,16 +88,6 @@ export const drugParts = (line: PrescriptionDrugLine): string[] => [
 export const herbText = (order: HerbalOrder): string => `${order.ChScientificName} ${order.Tqty} ${order.DosageUnitName}`
 
 export const reportLine = (report: LisReport): string => `项目：${report.LISOrder} 报告时间：${report.FinalReportTime}`
-
-export const REPORT_COLUMNS = ['项目', '单位', '参考值', '结果值', '提示'] as const
-
-export const reportCells = (row: LisResultRow): string[] => [
-  row.SUB_LIS_NAME,
-  row.UNIT_NAME,
-  row.EXCEPTION_BOUND,
-  row.RESULT_VALUE,
-  row.HIGHLOW_NAME,
-]
 
 export function useArchiveRecord() {
   /** Undefined until an answer has brought a record; the screen shows nothing until then. */
