@@ -92,6 +92,18 @@ describe('the consultation confirmation', () => {
     expect(toasts).toEqual([])
   })
 
+  it('pays an order found unattached, which the gateway does not know yet, at its own price', async () => {
+    const id = CONSULT_DOCTORS.unattachedOrder
+    const [order] = standin.data.consult.orders.filter((o) => o.doctorId === id)
+    const wrapper = await openConfirmation(id)
+    await tap(wrapper, '.queren-submit')
+    await vi.waitFor(() => expect(standin.sentTo('/pay/pay')).toHaveLength(1))
+    expect(standin.sentTo('/pay/query')).toMatchObject([{ orderId: order.orderId, payType: '1c' }])
+    expect(standin.sentTo('/changeConversationOrder')).toEqual([])
+    expect(Number(standin.sentTo('/pay/pay')[0].orderPrice)).toBe(Number(order.orderPrice))
+    expect(toasts).toEqual([])
+  })
+
   it('opens a free doctor\'s conversation at once, without the gateway or fee rows', async () => {
     const wrapper = await openConfirmation(CONSULT_DOCTORS.free)
     expect(rows(wrapper)).toHaveLength(4)
