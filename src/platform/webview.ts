@@ -3,6 +3,7 @@
 // And the hidden native web view that hands a WeChat H5 payment over to WeChat.
 import { registerPlugin, WebPlugin } from '@capacitor/core'
 import { settings } from '@/config'
+import type { PlatformName } from './device'
 
 /** True for an http: or https: address; anything else, or text that is no address, is refused. */
 export function isWebAddress(text: string | undefined): boolean {
@@ -81,6 +82,25 @@ export interface HiddenPageLoad {
 export interface HiddenWebViewPlugin {
   load(options: HiddenPageLoad): Promise<void>
   close(options: { id: string }): Promise<void>
+}
+
+/** The hidden view by id, as the payment chains take it: a load replaces what the view showed; false when nothing loaded. */
+export interface HiddenView {
+  load: (id: string, url: string, referer: string) => Promise<boolean>
+  close: (id: string) => void
+}
+
+/** The Referer a WeChat H5 payment page is loaded with, per phone platform (settings pay_refer_anzhuo, pay_refer_ios). */
+export interface PayReferers {
+  android: string
+  ios: string
+}
+
+/** The Referer of the payment page on `platform`; undefined in a browser, where no payment page is loaded. */
+export function payPageReferer(platform: PlatformName, referers: PayReferers): string | undefined {
+  if (platform === 'android') return referers.android
+  if (platform === 'ios') return referers.ios
+  return undefined
 }
 
 /** The hidden view's distance from the window's top. */

@@ -18,7 +18,7 @@ const holder = { aac147: self.certificateId, aac003: self.jiuzhenrenName }
 
 /** Helpers that build bodies, and readers of replies; not endpoints. */
 const BUILDERS = ['signHisBody', 'hisRequestKey', 'gatewayOrder', 'gatewayQuery', 'faceUserId']
-const READERS = ['loginOf', 'registeredPersonOf', 'faceIdGrantOf', 'registrationOf', 'basicInformationOf', 'passwordChangeOf', 'articlesOf']
+const READERS = ['loginOf', 'registeredPersonOf', 'faceIdGrantOf', 'registrationOf', 'basicInformationOf', 'passwordChangeOf', 'articlesOf', 'isNewOrderAnswer']
 
 /**
  * The services' success test (A: HTTP 200 and body code 200, H: HTTP 200 alone, any: every

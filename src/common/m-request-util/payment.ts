@@ -2,6 +2,7 @@
 // payment, prescription records and extended prescriptions. JSON bodies by POST, sent as the
 // caller built them.
 import { settings } from '@/config'
+import { record, sameCode } from '../decode'
 import { qelmrequestNoPublicparam_ContainsCode500, type ServiceResponse } from '../qelm-request-util'
 import { getIPAdress } from '../qelm-store'
 import {
@@ -57,6 +58,14 @@ export function gatewayQuery(key: { payId: string } | { orderId: string }): Gate
   return 'payId' in key
     ? { merchantId: settings.pay_merchant_id, payId: key.payId, payType: WECHAT_H5_PAY_TYPE }
     : { merchantId: settings.pay_merchant_id, orderId: key.orderId, payType: WECHAT_H5_PAY_TYPE }
+}
+
+/** The gateway's answer to a query for an order it holds no payment for yet, with code "500" (maybe in an HTTP 500). */
+export const NEW_ORDER_TEXT = '该订单状态为待支付！'
+
+export function isNewOrderAnswer(body: unknown): boolean {
+  const reply = record(body)
+  return reply.message === NEW_ORDER_TEXT && sameCode(reply.code, 500)
 }
 
 export interface GatewayOrderAnswer {

@@ -10,11 +10,12 @@
 // One chain at a time: while a chain or a return check runs, `running()` is true and the screen
 // ignores taps; it ends at a toast, a stop, the hand-over or a screen change. A chain whose screen
 // has closed calls and opens nothing more.
-import { isRecord, record, sameCode, text } from '@/common/decode'
-import type { GatewayOrder, GatewayQuery } from '@/common/m-request-util/payment'
+import { isRecord, record, text } from '@/common/decode'
+import { isNewOrderAnswer, type GatewayOrder, type GatewayQuery } from '@/common/m-request-util/payment'
 import type { PayModel, YbPrescriptionRecord, YbPrescriptionUpdate } from '@/common/m-request-util/payment-records'
 import type { PlatformName } from '@/platform/device'
 import type { PagePath, QueryInput } from '@/platform/nav'
+import { payPageReferer, type HiddenView } from '@/platform/webview'
 import { WEIXIN_PAY_VIEW } from '../weixin_h5Pay/weixin_h5Pay'
 import { PAY_FAIL, PAYMENT_DETAIL } from '../routes'
 import { settled, type Amount } from './clinic-records'
@@ -33,11 +34,7 @@ export interface WeChatServices {
   updateYbPrescription: Call<YbPrescriptionUpdate>
 }
 
-/** The hidden web view by id: a load replaces what the view showed; false when nothing loaded. */
-export interface HiddenView {
-  load: (id: string, url: string, referer: string) => Promise<boolean>
-  close: (id: string) => void
-}
+export type { HiddenView } from '@/platform/webview'
 
 export interface WeChatSettings {
   merchantId: string
@@ -67,7 +64,7 @@ export const PAID_TEXT = '支付成功!'
 export const MARKING_FAILED_TEXT = '支付成功,订单状态更新失败'
 export const CONFIRMING_TEXT = '支付结果确认中,请稍后查看'
 export const SAVE_FAILED_TEXT = '网络请求失败,请稍后再试!'
-export const NEW_ORDER_TEXT = '该订单状态为待支付！'
+export { NEW_ORDER_TEXT } from '@/common/m-request-util/payment'
 export const ALREADY_SETTLED_TEXT = '账单信息状态不是预结算状态'
 export const TEST_FEE = '0.01'
 export const RECEIPT_DELAY_MS = 500
@@ -108,7 +105,7 @@ function gatewayStateOf(body: unknown): string | undefined {
   const status = text(record(reply.responseData).payStatus)
   if (status !== '') return status
   // The gateway's answer for an order without payment, with or without a responseData.
-  return reply.message === NEW_ORDER_TEXT && sameCode(reply.code, 500) ? 'new' : undefined
+  return isNewOrderAnswer(reply) ? 'new' : undefined
 }
 
 export function createWeChatChain(deps: WeChatDeps, state: ClinicPayState) {
@@ -232,10 +229,10 @@ export function createWeChatChain(deps: WeChatDeps, state: ClinicPayState) {
     // Without its payment id the payment could not be asked after the return.
     if (!url || !payId) return
     state.payId = payId
-    const platform = deps.platform()
-    if (platform === 'web') return
+    const referer = payPageReferer(deps.platform(), { android: deps.settings.refererAndroid, ios: deps.settings.refererIos })
+    if (referer === undefined) return
     // The chain ends at the hand-over: the return may come before the view reports its load.
-    void deps.webView.load(WEIXIN_PAY_VIEW, url, platform === 'ios' ? deps.settings.refererIos : deps.settings.refererAndroid)
+    void deps.webView.load(WEIXIN_PAY_VIEW, url, referer)
   }
 
   /** The check when the screen shows again after a WeChat payment was handed over. */
