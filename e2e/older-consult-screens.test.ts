@@ -51,7 +51,7 @@ test('the older description form saves its text and pictures, then shows "我的
   await expect(pictures).toHaveCount(1)
   await expect(pictures).toHaveAttribute('src', picture ?? '')
   await pictures.tap()
-  await expect(page.locator('.image-preview-index')).toHaveText('1 / 1')
+  await expect(page.locator('.image-preview-picture')).toHaveAttribute('src', picture ?? '')
 })
 
 test('the consultation main screen opens empty', async ({ page }) => {

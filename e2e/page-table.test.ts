@@ -1,4 +1,4 @@
-import { expect, openApp, tabBar, test } from './fixtures'
+import { expect, openApp, tabBar, test, topScreen } from './fixtures'
 
 interface RowView {
   route: string
@@ -12,6 +12,11 @@ interface RowView {
 const OWN_TITLES: Record<string, string> = {
   'pages/varnholmyibao/ocr/drugs-web/drugs-web': '药品说明书',
   'pages/lumora-consult/pages/consult-miaoshu/consult-miaoshu': '病情描述',
+}
+
+// Rows whose screen sends a logged-out user on at once, and where to.
+const LOGGED_OUT_MOVES: Record<string, string> = {
+  'pages/varnholmyibao/hospital/report-list/report-list': 'pages/qelm-patient-manage/pages/yibao-login/yibao-login',
 }
 
 test('every route of the page table opens alone with its title', async ({ page }) => {
@@ -38,6 +43,13 @@ test('every route of the page table opens alone with its title', async ({ page }
   expect(new Set(rows.map((r) => r.route)).size).toBe(79)
 
   for (const row of rows) {
+    const movesOn = LOGGED_OUT_MOVES[row.route]
+    if (movesOn) {
+      await page.goto('about:blank')
+      await page.goto(`/#/${row.route}`)
+      await expect.soft(topScreen(page), `route "${row.route}": moves on`).toHaveAttribute('data-route', movesOn)
+      continue
+    }
     const screen = await openApp(page, row.route)
     const at = `route "${row.route}"`
     if (row.noTitleBar) {
