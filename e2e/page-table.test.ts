@@ -12,6 +12,8 @@ interface RowView {
 const OWN_TITLES: Record<string, string> = {
   'pages/varnholmyibao/ocr/drugs-web/drugs-web': '药品说明书',
   'pages/lumora-consult/pages/consult-miaoshu/consult-miaoshu': '病情描述',
+  'pages/lumora-consult/pages/consult-readme/consult-readme': '咨询须知',
+  'pages/lumora-consult/pages/consult-queren/consult-queren': '咨询确认',
 }
 
 // Rows whose screen sends a logged-out user on at once, and where to.
