@@ -1,4 +1,5 @@
 // What the roads ask of the stand-ins' control API beyond the reset of every test.
+import type { ConditionMemoRecord, ConsultConversation, ConsultMessage, ConsultOrder } from '../standin/demo/consult'
 import { STANDIN_URL } from './addresses'
 
 const SMS_WAIT_MS = 5000
@@ -121,51 +122,8 @@ export async function setConsultDoctor(settings: ConsultDoctorSettings): Promise
   if (!response.ok) throw new Error(`POST /__standin/consult answered ${response.status}: ${await response.text()}`)
 }
 
-export interface ConsultOrder {
-  orderId: string
-  doctorId: string
-  patientId: string
-  mainShopId: string
-  mainShopName: string
-  orderPrice: string
-  /** "" until marked paid, then "3". */
-  payStatus: string
-  payDate: string
-  /** The conversation the order opened; "" while unattached. */
-  conversationId: string
-}
-
-export interface ConsultConversation {
-  conversationId: string
-  doctorId: string
-  patientId: string
-  orderId: string
-  type: string
-  isReturn: string
-  messageCount: number
-  /** "3" live, "4" ended. */
-  conversationStatus: string
-  openedAt: string
-  unReadCount: number
-}
-
-export interface ConsultMemo {
-  conversationId: string
-  infomation: string
-  imgs: string[]
-}
-
-export interface ConsultMessage {
-  conversationId: string
-  from: string
-  fromRole: string
-  to: string
-  toRole: string
-  type: string
-  content: string
-  duration: string
-  sendTime: string
-}
+export type { ConsultOrder, ConsultConversation, ConsultMessage }
+export type ConsultMemo = ConditionMemoRecord
 
 export interface ConsultState {
   orders: ConsultOrder[]
