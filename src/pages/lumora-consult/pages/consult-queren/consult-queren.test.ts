@@ -109,8 +109,13 @@ describe('the confirmation sequence', () => {
     ['6: no answer record', sequence('open', { orderId: 'O1' }), ok(data(null)), 'idle', STOP],
     // step 7: the order marked paid
     ['7: marked', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok(data('1')), 'check', call('getConditionInformation', { conversationId: 'C1' })],
+    ['7: marked, answered a number', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok(data(1)), 'check', call('getConditionInformation', { conversationId: 'C1' })],
+    ['7: marked, answered true', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok(data(true)), 'check', call('getConditionInformation', { conversationId: 'C1' })],
+    ['7: marked, answered the order', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok(data({ orderId: 'O1' })), 'check', call('getConditionInformation', { conversationId: 'C1' })],
     ['7: marked, no conversation', sequence('mark', { orderId: 'O1', unmarked: ['O1'] }), ok(data('1')), 'idle', toast(SERVICE_ERROR_TEXT)],
     ['7: refused', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok(data('')), 'idle', STOP],
+    ['7: answered false', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok(data(false)), 'idle', STOP],
+    ['7: answered nothing', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok({ code: 200 }), 'idle', STOP],
     ['7: failed', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), FAILED, 'idle', STOP],
     // step 8: the description check
     ['8: a refusal ends', sequence('check', { conversationId: 'C1' }), FAILED, 'idle', STOP],

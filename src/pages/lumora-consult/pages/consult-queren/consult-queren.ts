@@ -219,8 +219,20 @@ function afterOpen(s: Sequence, body: unknown, at: number): Transition {
   return check(known)
 }
 
+/**
+ * The marking is accepted with any value but an empty one: the service has answered the order id,
+ * true, a number or a record for it. Read as text alone, true would leave a paid order unmarked
+ * at every "提交".
+ */
+function filled(value: unknown): boolean {
+  if (typeof value === 'string') return value !== ''
+  if (typeof value === 'number' || value === true) return true
+  if (Array.isArray(value)) return value.length > 0
+  return isRecord(value) && Object.keys(value).length > 0
+}
+
 function afterMark(s: Sequence, body: unknown): Transition {
-  if (!text(payloadOf(body))) return ending(s)
+  if (!filled(payloadOf(body))) return ending(s)
   return check({ ...s, unmarked: s.unmarked.filter((id) => id !== s.orderId) })
 }
 
