@@ -325,6 +325,24 @@ describe('the confirmation runner', () => {
     expect(run.bodies('pay_pay')).toHaveLength(1)
   })
 
+  it('ignores "提交", "更换" and "咨询须知" while a return check runs: the unpaid order is paid once', async () => {
+    const run = setUp({ ...NEW_PAID, getConversationIdByDocIdAndPatId: data({ conversationId: '', orderId: 'O1' }), pay_query: paid('1') })
+    await run.load()
+    await run.submit()
+    const release = run.hold('pay_query')
+    await run.show()
+    await run.submit()
+    void run.confirmation.change_patient()
+    void run.confirmation.openNotice()
+    await flush()
+    expect(run.names().slice(4)).toEqual(['pay_query'])
+    expect(run.moves).toEqual([])
+    release()
+    await flush()
+    expect(run.names().slice(4)).toEqual(['pay_query', 'pay_pay'])
+    expect(run.view.orderId).toBe('O1')
+  })
+
   it('starts no check on a show mid-sequence and leaves it armed for the next show', async () => {
     const run = setUp({
       patientRelInfo_info: MEMBERS,
@@ -369,6 +387,31 @@ describe('the confirmation runner', () => {
     expect(run.moves).toEqual([])
     await run.submit()
     expect(run.names()).toHaveLength(2)
+  })
+
+  it('a return check whose screen closed meanwhile opens and marks nothing', async () => {
+    const run = setUp({ ...NEW_PAID, pay_query: paid('3') })
+    await run.load()
+    await run.submit()
+    const release = run.hold('pay_query')
+    await run.show()
+    run.close()
+    release()
+    await flush()
+    expect(run.names().slice(4)).toEqual(['pay_query'])
+    expect(run.moves).toEqual([])
+    await run.show()
+    expect(run.names().slice(4)).toEqual(['pay_query'])
+  })
+
+  it('preselects no member once its screen closed before the list answered', async () => {
+    const run = setUp(NEW_PAID)
+    const release = run.hold('patientRelInfo_info')
+    const loading = run.load()
+    run.close()
+    release()
+    await loading
+    expect(run.view.member).toBeUndefined()
   })
 
   it('marks a paid order whose marking failed at the next "提交", before the description check', async () => {
