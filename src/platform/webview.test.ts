@@ -10,6 +10,7 @@ import {
   isPayPage,
   isWebAddress,
   loadHiddenPage,
+  payPageReferer,
   type HiddenWebViewPlugin,
 } from './webview'
 
@@ -113,6 +114,16 @@ describe('messages of a frame', () => {
 
   it('never count while the frame has no window', () => {
     expect(isFrameMessage({ source: null, origin: 'https://pay.example' }, null, ORIGINS)).toBe(false)
+  })
+})
+
+describe('the payment page\'s Referer', () => {
+  it.each([
+    ['android', 'https://wx.android.example'],
+    ['ios', 'https://wx.ios.example'],
+    ['web', undefined],
+  ] as const)('on %s is %s', (platform, referer) => {
+    expect(payPageReferer(platform, { android: 'https://wx.android.example', ios: 'https://wx.ios.example' })).toBe(referer)
   })
 })
 

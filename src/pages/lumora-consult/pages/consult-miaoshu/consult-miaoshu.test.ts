@@ -282,6 +282,48 @@ describe('the message to the doctor', () => {
   })
 })
 
+describe('a submission cut short', () => {
+  it('a transport failure of the message stays on the form, and "提交" saves and sends again', async () => {
+    let sends = 0
+    standin().answer(SEND_PATH, (served) => {
+      if (++sends > 1) return served()
+      throw new TypeError('Failed to fetch')
+    })
+    await openDescription(FROM_CONFIRMATION)
+    await type('咳嗽一周')
+    await submit()
+    expect(nav.currentScreen()?.route).toBe(MIAOSHU)
+    expect(uiEvents.filter((event) => event.startsWith('toast:'))).toEqual([])
+    await submit()
+    expect(saved()).toHaveLength(2)
+    expect(messages()).toHaveLength(2)
+    expect(nav.currentScreen()?.route).toBe(CHAT)
+  })
+
+  it.each([
+    ['the first upload', PICTURE_UPLOAD_PATH, 1, 0],
+    ['the save', SAVE_PATH, 2, 1],
+  ])('left during %s, it sends nothing further and moves nowhere', async (_what, path, uploaded, saves) => {
+    await openDescription(FROM_CONFIRMATION)
+    const release = standin().hold(path)
+    await type('咳嗽一周')
+    await pick(screen(), pictures(2))
+    void screen().findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await vi.waitFor(() => expect(standin().sent(path)).toHaveLength(1))
+    // Only the closing animation runs: the held request must not meet its time-out.
+    const leaving = nav.back()
+    await vi.advanceTimersByTimeAsync(nav.TRANSITION_MS)
+    await leaving
+    release()
+    await vi.waitFor(() => expect(standin().sent(path)[0].answered).toBe(true))
+    await settle()
+    expect(uploads()).toHaveLength(uploaded)
+    expect(standin().sent(SAVE_PATH)).toHaveLength(saves)
+    expect(messages()).toEqual([])
+    expect(stackRoutes()).toHaveLength(1)
+  })
+})
+
 describe('the query', () => {
   it('holds doctor and member with a conversation only', () => {
     expect(heldOf(FROM_CONFIRMATION)).toMatchObject({

@@ -93,6 +93,22 @@ export interface Submission {
   uploadFileList: string[]
 }
 
+/** Saving: the description for its conversation; false when the service refused it (its text shown) or did not answer. */
+export function postLink(memo: ConditionMemo): Promise<boolean> {
+  return addConditionInformation(memo).then(
+    () => true,
+    () => false,
+  )
+}
+
+/** Sending: the type-30 message to the doctor; true on any answer (a refused message is not told), false when none came. */
+export function sendMemoWrittenMsg(message: ChatSendBody): Promise<boolean> {
+  return sendMsg(message).then(
+    () => true,
+    () => false,
+  )
+}
+
 /**
  * Uploads the pictures not uploaded yet, saves the description, sends it to the doctor and opens
  * the chat, or goes back to it. A failed upload ends it silently; a refused save has shown the
@@ -109,21 +125,9 @@ export async function submitDescription(held: DescriptionHeld, submission: Submi
   const uploaded = await uploadInTurn(remaining, { stored: (url) => uploadFileList.push(url), wanted: stillOpen })
   if (!uploaded || !stillOpen()) return
   const memo: ConditionMemo = { conversationId: held.conversationId, infomation, imgs: [...uploadFileList] }
-  try {
-    await addConditionInformation(memo)
-  } catch {
-    return
-  }
-  if (!stillOpen()) return
+  if (!(await postLink(memo)) || !stillOpen()) return
   const message = memoMessage(held, memo)
-  if (message) {
-    try {
-      await sendMsg(message)
-    } catch {
-      return
-    }
-    if (!stillOpen()) return
-  }
+  if (message && (!(await sendMemoWrittenMsg(message)) || !stillOpen())) return
   if (held.needBack === '1' || !message || !held.doctor) await back()
   else await replace(IM_CHAT, chatQuery(held.doctor, held.jiuzhenrenId))
 }

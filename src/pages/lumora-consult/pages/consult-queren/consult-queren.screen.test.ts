@@ -57,6 +57,18 @@ describe('the consultation notice', () => {
   })
 })
 
+describe('the consultation notice asked for by the confirmation', () => {
+  it('goes back one screen with needBack "1"', async () => {
+    nav.openFirstScreen(`#/${QUEREN}`)
+    await nav.push(`/${README}`, { needBack: '1' })
+    const wrapper = mountScreen(ConsultReadme)
+    await new Promise((done) => setTimeout(done, nav.TRANSITION_MS))
+    await wrapper.find('.readme-done').trigger('click')
+    await vi.waitFor(() => expect(nav.currentScreen()?.route).toBe(QUEREN))
+    expect(nav.navState.stack).toHaveLength(1)
+  })
+})
+
 describe('the consultation confirmation', () => {
   it('shows the member masked and the listing\'s fee, pays the settings\' fee and asks for a description once paid', async () => {
     const id = CONSULT_DOCTORS.settingsFee

@@ -109,8 +109,13 @@ describe('the confirmation sequence', () => {
     ['6: no answer record', sequence('open', { orderId: 'O1' }), ok(data(null)), 'idle', STOP],
     // step 7: the order marked paid
     ['7: marked', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok(data('1')), 'check', call('getConditionInformation', { conversationId: 'C1' })],
+    ['7: marked, answered a number', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok(data(1)), 'check', call('getConditionInformation', { conversationId: 'C1' })],
+    ['7: marked, answered true', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok(data(true)), 'check', call('getConditionInformation', { conversationId: 'C1' })],
+    ['7: marked, answered the order', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok(data({ orderId: 'O1' })), 'check', call('getConditionInformation', { conversationId: 'C1' })],
     ['7: marked, no conversation', sequence('mark', { orderId: 'O1', unmarked: ['O1'] }), ok(data('1')), 'idle', toast(SERVICE_ERROR_TEXT)],
     ['7: refused', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok(data('')), 'idle', STOP],
+    ['7: answered false', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok(data(false)), 'idle', STOP],
+    ['7: answered nothing', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), ok({ code: 200 }), 'idle', STOP],
     ['7: failed', sequence('mark', { orderId: 'O1', conversationId: 'C1', unmarked: ['O1'] }), FAILED, 'idle', STOP],
     // step 8: the description check
     ['8: a refusal ends', sequence('check', { conversationId: 'C1' }), FAILED, 'idle', STOP],
@@ -309,7 +314,7 @@ describe('the confirmation runner', () => {
     const release = run.hold('getConversationIdByDocIdAndPatId')
     await run.submit()
     await run.submit()
-    void run.confirmation.changeMember()
+    void run.confirmation.change_patient()
     void run.confirmation.openNotice()
     await flush()
     expect(run.names()).toEqual(['queryDoctorSettingAndStatus', 'getConversationIdByDocIdAndPatId'])
@@ -318,6 +323,24 @@ describe('the confirmation runner', () => {
     await flush()
     expect(run.bodies('changeConversationOrder')).toHaveLength(1)
     expect(run.bodies('pay_pay')).toHaveLength(1)
+  })
+
+  it('ignores "提交", "更换" and "咨询须知" while a return check runs: the unpaid order is paid once', async () => {
+    const run = setUp({ ...NEW_PAID, getConversationIdByDocIdAndPatId: data({ conversationId: '', orderId: 'O1' }), pay_query: paid('1') })
+    await run.load()
+    await run.submit()
+    const release = run.hold('pay_query')
+    await run.show()
+    await run.submit()
+    void run.confirmation.change_patient()
+    void run.confirmation.openNotice()
+    await flush()
+    expect(run.names().slice(4)).toEqual(['pay_query'])
+    expect(run.moves).toEqual([])
+    release()
+    await flush()
+    expect(run.names().slice(4)).toEqual(['pay_query', 'pay_pay'])
+    expect(run.view.orderId).toBe('O1')
   })
 
   it('starts no check on a show mid-sequence and leaves it armed for the next show', async () => {
@@ -366,6 +389,31 @@ describe('the confirmation runner', () => {
     expect(run.names()).toHaveLength(2)
   })
 
+  it('a return check whose screen closed meanwhile opens and marks nothing', async () => {
+    const run = setUp({ ...NEW_PAID, pay_query: paid('3') })
+    await run.load()
+    await run.submit()
+    const release = run.hold('pay_query')
+    await run.show()
+    run.close()
+    release()
+    await flush()
+    expect(run.names().slice(4)).toEqual(['pay_query'])
+    expect(run.moves).toEqual([])
+    await run.show()
+    expect(run.names().slice(4)).toEqual(['pay_query'])
+  })
+
+  it('preselects no member once its screen closed before the list answered', async () => {
+    const run = setUp(NEW_PAID)
+    const release = run.hold('patientRelInfo_info')
+    const loading = run.load()
+    run.close()
+    release()
+    await loading
+    expect(run.view.member).toBeUndefined()
+  })
+
   it('marks a paid order whose marking failed at the next "提交", before the description check', async () => {
     const run = setUp({
       ...NEW_PAID,
@@ -405,7 +453,7 @@ describe('the confirmation runner', () => {
     const run = setUp({ ...NEW_PAID, pay_query: paid('3') })
     await run.load()
     await run.submit()
-    await run.confirmation.changeMember()
+    await run.confirmation.change_patient()
     expect(run.moves).toEqual([['push', '/pages/qelm-patient-add/pages/jzr-list/jzr-list', { need_edit: '0' }]])
     await run.show()
     expect(run.names()).not.toContain('pay_query')

@@ -2,9 +2,9 @@
 // and the runner that performs what it asks for on the screen's behalf.
 //
 //   提交:    1 settings → 2 conversation lookup → found conversation: 8 (7 first for an order this
-//           screen knows paid but unmarked); found order: 5; paid doctor: 3 order → 4 pay_pay →
+//           screen knows paid but unmarked); found order: 5; paid doctor: 3 order → 4 H5_WEIXIN →
 //           the hidden WeChat page (awaiting return); free doctor: 6 with no order.
-//   return:  a show with the check armed asks the gateway once (5), then 6 open → 7 mark paid →
+//   return:  a show with the check armed asks the gateway once (5), then 6 open → 7 updatechangeConversationOrder →
 //           8 description check → the description or the chat in the confirmation's place.
 //
 // `next(state, reply)` reads the reply of the step the state waits for and answers the next state
@@ -135,7 +135,8 @@ const orderBody = (s: Sequence, change: Pick<ConsultOrderBody, 'orderPrice' | 'o
 
 const order = (s: Sequence) =>
   calling(s, 'order', { name: 'changeConversationOrder', body: orderBody(s, { orderPrice: s.fee, orderId: '', payStatus: '' }) })
-const pay = (s: Sequence) => calling(s, 'pay', { name: 'pay_pay', body: { orderId: s.orderId, orderPrice: s.fee } })
+/** Step 4: the gateway's WeChat H5 order of the fee. */
+const H5_WEIXIN = (s: Sequence) => calling(s, 'pay', { name: 'pay_pay', body: { orderId: s.orderId, orderPrice: s.fee } })
 
 /** Step 5: the gateway's state of the order; `origin` decides what an order still being paid means. */
 export const query = (s: Sequence, origin: Origin) =>
@@ -147,7 +148,8 @@ const open = (s: Sequence) =>
     body: { conversationStatus: '3', doctorId: s.doctor.doctorId, isReturn: '0', patientId: s.patientId, type: '1', orderId: s.orderId },
   })
 
-const mark = (s: Sequence, at: number) =>
+/** Step 7: the order marked paid, at the time of this step. */
+const updatechangeConversationOrder = (s: Sequence, at: number) =>
   calling(s, 'mark', {
     name: 'changeConversationOrder',
     body: orderBody(s, { orderPrice: '', orderId: s.orderId, payStatus: '3', payDate: formatDateTime(at, PAY_DATE_PATTERN) }),
@@ -178,14 +180,14 @@ function afterLookup(s: Sequence, body: unknown, at: number): Transition {
   const found = conversationInfoOf(payloadOf(body))
   if (!found) return ending(s)
   const known = { ...s, conversationId: found.conversationId, orderId: found.orderId }
-  if (known.conversationId) return known.orderId && known.unmarked.includes(known.orderId) ? mark(known, at) : check(known)
+  if (known.conversationId) return known.orderId && known.unmarked.includes(known.orderId) ? updatechangeConversationOrder(known, at) : check(known)
   if (known.orderId) return query(known, known.origin)
   return isPaid(known.fee) ? order(known) : open({ ...known, orderId: '' })
 }
 
 function afterOrder(s: Sequence, body: unknown): Transition {
   const orderId = text(payloadOf(body))
-  return orderId ? pay({ ...s, orderId }) : ending(s)
+  return orderId ? H5_WEIXIN({ ...s, orderId }) : ending(s)
 }
 
 function afterPay(s: Sequence, body: unknown): Transition {
@@ -196,12 +198,12 @@ function afterPay(s: Sequence, body: unknown): Transition {
 
 function afterQuery(s: Sequence, body: unknown): Transition {
   // The gateway's word for an order it has no payment for yet: it is paid now.
-  if (isNewOrderAnswer(body)) return pay(s)
+  if (isNewOrderAnswer(body)) return H5_WEIXIN(s)
   const answer = record(body)
   if (accepted(answer) && isRecord(answer.responseData)) {
     const status = text(answer.responseData.payStatus)
     if (status === '3') return open(s)
-    if (status === '' || status === '1' || (status === '2' && s.origin === 'submit')) return pay(s)
+    if (status === '' || status === '1' || (status === '2' && s.origin === 'submit')) return H5_WEIXIN(s)
   }
   return toast(s, PAY_FAILED_TEXT)
 }
@@ -211,12 +213,26 @@ function afterOpen(s: Sequence, body: unknown, at: number): Transition {
   if (!isRecord(opened)) return ending(s)
   const known = { ...s, conversationId: text(opened.conversationId) }
   // A paid order is marked even when no conversation came back.
-  if (known.orderId) return mark({ ...known, unmarked: [...known.unmarked.filter((id) => id !== known.orderId), known.orderId] }, at)
+  if (known.orderId) {
+    return updatechangeConversationOrder({ ...known, unmarked: [...known.unmarked.filter((id) => id !== known.orderId), known.orderId] }, at)
+  }
   return check(known)
 }
 
+/**
+ * The marking is accepted with any value but an empty one: the service has answered the order id,
+ * true, a number or a record for it. Read as text alone, true would leave a paid order unmarked
+ * at every "提交".
+ */
+function filled(value: unknown): boolean {
+  if (typeof value === 'string') return value !== ''
+  if (typeof value === 'number' || value === true) return true
+  if (Array.isArray(value)) return value.length > 0
+  return isRecord(value) && Object.keys(value).length > 0
+}
+
 function afterMark(s: Sequence, body: unknown): Transition {
-  if (!text(payloadOf(body))) return ending(s)
+  if (!filled(payloadOf(body))) return ending(s)
   return check({ ...s, unmarked: s.unmarked.filter((id) => id !== s.orderId) })
 }
 
@@ -428,7 +444,7 @@ export function createConfirmation(deps: ConfirmDeps, view: ConfirmView = initia
       }),
 
     /** "更换": the order and conversation known so far belong to the member left. */
-    changeMember: () =>
+    change_patient: () =>
       exclusive(async () => {
         view.orderId = ''
         view.conversationId = ''
