@@ -211,6 +211,14 @@ describe('payment gateway', () => {
     }
   })
 
+  it('reports the order paid when an earlier payment of it is taken after a later one was started', async () => {
+    const first = (await (await post(`${GATEWAY}/pay/pay`, { ...order, ...PUBLIC })).json()).responseData
+    const second = (await (await post(`${GATEWAY}/pay/pay`, { ...order, ...PUBLIC })).json()).responseData
+    await standin.app.request(withReferer(first.wxH5AndScanCodePayResponse.url))
+    expect((await query({ payId: second.payId })).body.responseData.payStatus).toBe('2')
+    expect((await query({ orderId: order.orderId })).body.responseData).toMatchObject({ payId: first.payId, payStatus: '3' })
+  })
+
   it.each([
     ['another merchant', { ...order, merchantId: '999', ...PUBLIC }, 200],
     ['another payment kind', { ...order, payType: '1a', ...PUBLIC }, 200],

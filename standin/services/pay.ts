@@ -16,6 +16,12 @@ function refusedCaller(body: Body): string | undefined {
   return undefined
 }
 
+/** The payment that answers for an order: a paid one when there is one (a payment WeChat took after a
+ *  newer one was started still pays the order), else the latest. */
+function orderPayment<T extends { payStatus: string }>(payments: T[]): T | undefined {
+  return payments.find((payment) => payment.payStatus === '3') ?? payments.at(-1)
+}
+
 /** The payment gateway: WeChat H5 orders of clinic bills and consultations, and their state. */
 export function payRoutes(state: StandinState): Hono {
   const hospital = () => state.data.hospital
@@ -50,10 +56,9 @@ export function payRoutes(state: StandinState): Hono {
         const refused = refusedCaller(body)
         if (refused) return serviceRefusal(refused)
         const [payId, orderId] = [text(body, 'payId'), text(body, 'orderId')]
-        // The order's latest payment answers for the order.
         const payment = payId
           ? hospital().payments.get(payId)
-          : [...hospital().payments.values()].filter((p) => orderId !== '' && p.orderId === orderId).at(-1)
+          : orderPayment([...hospital().payments.values()].filter((p) => orderId !== '' && p.orderId === orderId))
         // The real gateway answers an order it has no payment for with HTTP 500 and this text.
         if (!payment) return c.json({ code: '500', message: '该订单状态为待支付！', responseData: {} }, 500)
         const { payId: id, orderId: order } = payment
