@@ -110,6 +110,28 @@ describe('the screen', () => {
     expect((field().element as HTMLInputElement).value).toBe('')
   })
 
+  it.each<[string, 'getItem' | 'setItem', string[]]>([
+    ['read', 'getItem', ['广州', '北京']],
+    ['first write', 'setItem', ['广州', '北京']],
+  ])('keeps the history in hand when the store refuses its %s', async (_what, refused, kept) => {
+    // The store refuses its first read or write of the history, and only that.
+    const original = localStorage[refused] as (this: Storage, ...args: string[]) => string | null
+    let refusing = true
+    const refusal = vi.spyOn(localStorage, refused).mockImplementation(function (this: Storage, ...args: string[]) {
+      if (refusing && args[0] === HISTORY_KEY) {
+        refusing = false
+        throw new DOMException('refused', 'SecurityError')
+      }
+      return original.apply(this, args)
+    } as never)
+    await open()
+    for (const name of ['北京', '广州']) await choose(name)
+    expect(refusing).toBe(false)
+    refusal.mockRestore()
+    expect(names(getStorageSync(HISTORY_KEY) as CityEntry[])).toEqual(kept)
+    expect(names(chosen)).toEqual(['北京', '广州'])
+  })
+
   it('scrolls to the group under the finger on the letter column, showing its letter while the finger is down', async () => {
     await open()
     const letters = wrapper.get('.city-letters')

@@ -56,8 +56,9 @@ export function letterAt(y: number, column: ColumnBox, count: number): number | 
 export function useCityPicker(groups: readonly CityGroup[]) {
   const typed = shallowRef('')
   const matches = computed(() => searchCities(groups, typed.value))
-  // Choices are kept in turn, each over the history the one before it left.
-  let history = getStorage(HISTORY_KEY).then(historyOf)
+  // Choices are kept in turn, each over the history the one before it left; a store that refused
+  // the read starts the history afresh.
+  let history = getStorage(HISTORY_KEY).then(historyOf, (): CityEntry[] => [])
 
   function chooseCity(city: CityEntry): void {
     emit('selectCity', city)

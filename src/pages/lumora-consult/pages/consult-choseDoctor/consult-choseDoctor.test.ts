@@ -238,6 +238,34 @@ describe('pages', () => {
   })
 })
 
+describe('a page 1 that brings no list', () => {
+  it.each([
+    ['a refusal', () => standin().scenario({ path: LIST_PATH, kind: 'refusal', message: '系统繁忙', times: 1 }), ['系统繁忙']],
+    [
+      'no answer',
+      () =>
+        standin().answer(LIST, () => {
+          throw new TypeError('Failed to fetch')
+        }),
+      [],
+    ],
+    ['an answer without responseData', () => standin().answer(LIST, () => Response.json({ code: '200', message: '成功' })), []],
+  ])('keeps the doctors shown after %s, from a pull-down or a filter', async (_outcome, arrange, shownToasts) => {
+    await openDirectory()
+    const shown = names(DOCTORS.slice(0, 20))
+    await arrange()
+    const complete = await pullDown(screen())
+    await settle()
+    expect(complete).toHaveBeenCalledOnce()
+    expect(shownNames()).toEqual(shown)
+    await arrange()
+    await choose('status', '在线')
+    expect(lastQuery()).toMatchObject({ isOnline: '1', pageInfo: { currentPage: 1 } })
+    expect(shownNames()).toEqual(shown)
+    expect(toasts).toEqual([...shownToasts, ...shownToasts])
+  })
+})
+
 describe('the search field', () => {
   it('asks page 1 at each input, as the text is deleted too, the last time with an empty text', async () => {
     await openDirectory()

@@ -70,15 +70,23 @@ export function useDoctorDirectory() {
 
   // Every reload is of the filters as they stand: each change of one reloads page 1, and the next
   // pages go on with the same filters. The list's page 1 drops whatever answer is still awaited.
-  const list = usePagedList((page) =>
-    getDeptDoctorList({
-      currentPage: page,
-      isOnline: chosen.status.value,
-      hospId: chosen.hospital.value,
-      deptId: chosen.dept.value,
-      titleId: chosen.title.value,
-      searchName: searchName.value,
-    }).then((body) => doctorsOf(payloadOf(body))),
+  // The doctors shown stay until a page 1 comes: a refusal, no answer, or an answer that holds no
+  // list of doctors (no page at all) leaves them as they were.
+  const list = usePagedList(
+    (page) =>
+      getDeptDoctorList({
+        currentPage: page,
+        isOnline: chosen.status.value,
+        hospId: chosen.hospital.value,
+        deptId: chosen.dept.value,
+        titleId: chosen.title.value,
+        searchName: searchName.value,
+      }).then((body) => {
+        const responseData = payloadOf(body)
+        if (responseData === undefined || responseData === null) throw new Error('no page of doctors')
+        return doctorsOf(responseData)
+      }),
+    { keepRows: true },
   )
 
   /** The filter's choices behind its "全部" entry, once the screen that asked is still open. */

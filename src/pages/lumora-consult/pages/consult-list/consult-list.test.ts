@@ -261,6 +261,23 @@ describe('the list', () => {
     expect(new Set(shown).size).toBe(shown.length)
   })
 
+  it.each([
+    ['after', (page1: Pending, page2: Pending) => [page1, page2]],
+    ['before', (page1: Pending, page2: Pending) => [page2, page1]],
+  ])('a bottom page overtaken by a change in the chat list adds nothing, answered %s the new page 1', async (_when, order) => {
+    const pending = answerByHand()
+    await open()
+    await pending[0].answer(pageOf(1))
+    await reachBottom(screen())
+    emit('kestro_message_list_change', undefined)
+    await settle()
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 1])
+    for (const next of order(pending[2], pending[1])) await next.answer(next.page === 1 ? pageOf(1, 4) : pageOf(2))
+    expect(doctors()).toEqual(pageOf(1, 4).map((e) => e.doctorName))
+    await reachBottom(screen())
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 1])
+  })
+
   it('a change in the chat list shows page 1 afresh, the rows staying until it comes', async () => {
     holding(20)
     await open()

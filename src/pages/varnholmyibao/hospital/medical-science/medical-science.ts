@@ -4,7 +4,11 @@ import { articlePageUrl } from '@/common/article-page'
 import type { PageQuery } from '@/platform/nav'
 import { isWebAddress } from '@/platform/webview'
 
-export type ScienceView = { kind: 'video'; url: string } | { kind: 'article'; url: string }
+/** What the screen shows: the player of a video, or the article page; `host_url` is the address. */
+export interface ScienceView {
+  isVideo: boolean
+  host_url: string
+}
 
 /**
  * The hospital tab sends a video's address as url beside its conId. The player takes only a web
@@ -13,6 +17,6 @@ export type ScienceView = { kind: 'video'; url: string } | { kind: 'article'; ur
 export function scienceView(query: PageQuery): ScienceView {
   const conId = query.conId ?? ''
   const url = query.url ?? ''
-  if (conId !== '' && isWebAddress(url)) return { kind: 'video', url }
-  return { kind: 'article', url: articlePageUrl(conId) }
+  if (conId !== '' && isWebAddress(url)) return { isVideo: true, host_url: url }
+  return { isVideo: false, host_url: articlePageUrl(conId) }
 }
