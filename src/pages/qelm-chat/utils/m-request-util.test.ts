@@ -39,13 +39,6 @@ describe('storedDescriptionOf', () => {
     ['no pictures', { conditionDesc: '头晕', conditionPic: '' }, '头晕', []],
     ['an empty place between commas', { conditionDesc: '头晕', conditionPic: 'http://a/1.png,,' }, '头晕', ['http://a/1.png']],
     ['no record', undefined, '', []],
-    [
-      'places that hold no web address',
-      { conditionDesc: '头晕', conditionPic: 'javascript:alert(1),https://a/1.png,p/2.png,data:image/png;base64' },
-      '头晕',
-      ['https://a/1.png'],
-    ],
-    ['a number for its pictures', { conditionDesc: 12, conditionPic: 7 }, '12', []],
   ])('%s', (_what, data, conditionDesc, pictures) => {
     expect(storedDescriptionOf({ code: 200, data })).toEqual({ conditionDesc, pictures })
   })

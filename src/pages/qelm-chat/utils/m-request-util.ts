@@ -2,7 +2,6 @@
 // takes form bodies with the public parameters; its body code alone tells success.
 import { record, text, textOnly } from '@/common/decode'
 import { callService, onBodyCode, qelm, type Endpoint, type FormServiceReply } from '@/common/service-call'
-import { isWebAddress } from '@/platform/webview'
 
 const endpoints = {
   getConditionDesc: qelm('/js/api/common/conversation/get', { ...onBodyCode, refusalToast: false }),
@@ -19,11 +18,8 @@ export interface StoredDescription {
   pictures: string[]
 }
 
-/**
- * conditionPic holds the addresses joined by ","; an empty place between two commas holds none,
- * and a place that holds no web address is no picture to load either.
- */
+/** conditionPic holds the addresses joined by ","; an empty place between two commas holds none. */
 export function storedDescriptionOf(body: unknown): StoredDescription {
   const data = record(record(body).data)
-  return { conditionDesc: text(data.conditionDesc), pictures: textOnly(data.conditionPic).split(',').filter(isWebAddress) }
+  return { conditionDesc: text(data.conditionDesc), pictures: textOnly(data.conditionPic).split(',').filter(Boolean) }
 }

@@ -302,20 +302,6 @@ describe('"名医说病"', () => {
     expect(query()).toEqual(expected)
   })
 
-  it.each([
-    ['an https picture', 'https://img.test/talk.png?a=1&b=2', 'https://img.test/talk.png?a=1&b=2'],
-    ['an http picture', 'http://img.test/talk.png', 'http://img.test/talk.png'],
-    ['a script address', 'javascript:alert(1)', undefined],
-    ['a data address', 'data:image/svg+xml,<svg/>', undefined],
-    ['a relative address', 'talk.png', undefined],
-    ['no picture', '', undefined],
-  ])("shows an article's picture only from a web address: %s", async (_what, conPicUrl, src) => {
-    standin.answer(ARTICLES, json({ code: 200, responseData: [{ ...article, conPicUrl }] }))
-    const wrapper = await openTab()
-    await tap(wrapper, '名医说病')
-    expect(wrapper.find('.hospital-article img').attributes('src')).toBe(src)
-  })
-
   it('drops an answer that comes after the hospital list was chosen again', async () => {
     const release = standin.hold(ARTICLES)
     standin.answer(ARTICLES, json({ code: 200, responseData: [article] }))

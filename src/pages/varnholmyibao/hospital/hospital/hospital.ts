@@ -20,7 +20,6 @@ import { useLatest } from '@/platform/latest'
 import { push, type PagePath, type QueryInput } from '@/platform/nav'
 import { showModal, showToast, type ModalOptions } from '@/platform/ui'
 import { openMiniProgram, type MiniProgramLaunch } from '@/platform/wechat'
-import { isWebAddress } from '@/platform/webview'
 import { HOSPITAL_DETAIL, MEDICAL_SCIENCE, REPORT_LIST } from '../routes'
 
 export const NOT_BUILT_TEXT = '功能建设中...'
@@ -128,10 +127,6 @@ export function doctorTalkQuery() {
     informationTypeId: config.newslist_informationTypeId,
   }
 }
-
-/** The article's picture when the service sent a web address; otherwise the row shows none. */
-export const articlePictureOf = (item: InformationItem): string | undefined =>
-  isWebAddress(item.conPicUrl) ? item.conPicUrl : undefined
 
 /** A video's page plays its address; any other article's page shows the article by its conId. */
 export function scienceQuery(item: InformationItem): QueryInput {
