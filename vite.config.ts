@@ -35,7 +35,7 @@ export default defineConfig(({ command, mode }) => {
       include: [
         '@ionic/vue',
         '@ionic/core/components',
-        ...['ion-toast', 'ion-loading', 'ion-alert', 'ion-action-sheet', 'ion-refresher', 'ion-refresher-content', 'ion-input-otp', 'ion-select', 'ion-select-option'].map(
+        ...['ion-toast', 'ion-loading', 'ion-alert', 'ion-action-sheet', 'ion-refresher', 'ion-refresher-content', 'ion-input-otp'].map(
           (name) => `@ionic/core/components/${name}.js`,
         ),
         'ionicons/icons',

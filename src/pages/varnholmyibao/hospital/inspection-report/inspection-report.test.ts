@@ -37,9 +37,9 @@ describe("the member's reports", () => {
 
   it('shows the clinic picker with its one entry, the clinic chosen', async () => {
     await session.openOverHome(REPORTS, SELF_QUERY)
-    const select = screen().get('ion-select').element as HTMLElement & { value: unknown }
-    expect(select.value).toBe(0)
-    expect(screen().findAll('ion-select-option').map((option) => option.text())).toEqual([settings.clinic_short_name])
+    const select = screen().get('select.report-clinic-select').element as HTMLSelectElement
+    expect(select.selectedIndex).toBe(0)
+    expect(screen().findAll('select.report-clinic-select option').map((option) => option.text())).toEqual([settings.clinic_short_name])
   })
 
   it('a tap opens the detail with the report and the member as JSON text, once for two taps', async () => {
