@@ -103,3 +103,24 @@ describe('pull-down refresh', () => {
     expect(wrapper.find('ion-refresher').exists()).toBe(offered)
   })
 })
+
+describe('reaching the bottom', () => {
+  // Scroll positions as [scrollTop, scrollHeight] of a 600 px high view, one scroll event each.
+  it.each([
+    ['once for the end reached and stayed at', [[0, 1000], [400, 1000], [420, 1000]], 1],
+    ['again after scrolling up and down', [[400, 1000], [100, 1000], [400, 1000]], 2],
+    ['again for the end of content that grew while at the end, reached in one jump', [[400, 1000], [1400, 2000]], 2],
+    ['not for a scroll above the end', [[0, 2000], [900, 2000]], 0],
+  ])('fires %s', async (_what, positions, fired) => {
+    nav.openFirstScreen(`#/${NEWS_LIST}`)
+    const onReachBottom = vi.fn()
+    const wrapper = mountScreen(findPage(NEWS_LIST)!, { onReachBottom })
+    const content = wrapper.find('ion-content').element as HTMLElement & { getScrollElement: () => Promise<object> }
+    for (const [scrollTop, scrollHeight] of positions) {
+      content.getScrollElement = async () => ({ scrollTop, scrollHeight, clientHeight: 600 })
+      content.dispatchEvent(new CustomEvent('ionScroll'))
+      await flushPromises()
+    }
+    expect(onReachBottom).toHaveBeenCalledTimes(fired)
+  })
+})
