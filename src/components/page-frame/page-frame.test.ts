@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
+import { defineComponent, h, provide, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageFrame from './page-frame.vue'
 import { findPage, type PageRow } from '@/pages'
@@ -122,5 +122,41 @@ describe('reaching the bottom', () => {
       await flushPromises()
     }
     expect(onReachBottom).toHaveBeenCalledTimes(fired)
+  })
+})
+
+describe('footer and scrolling', () => {
+  function mountWithFooter(footer: boolean) {
+    nav.openFirstScreen(`#/${NEWS_LIST}`)
+    const frame = ref<{ scrollToBottom: (duration?: number) => Promise<void> }>()
+    const Screen = defineComponent({
+      setup() {
+        usePage()
+        return () =>
+          h(PageFrame, { ref: frame }, footer ? { default: () => h('p', 'content'), footer: () => h('nav', 'panel') } : () => h('p', 'content'))
+      },
+    })
+    const Host = defineComponent({
+      setup() {
+        provide(PAGE_CONTEXT, createPageContext(findPage(NEWS_LIST)!, nav.currentScreen()!))
+        return () => h(Screen)
+      },
+    })
+    return { wrapper: mount(Host), frame }
+  }
+
+  it.each([true, false])('draws the footer (given: %s) after the scrolling content, never inside it', (given) => {
+    const { wrapper } = mountWithFooter(given)
+    expect(wrapper.find('ion-content nav').exists()).toBe(false)
+    expect(wrapper.find('ion-content + .page-frame-footer > nav').exists()).toBe(given)
+  })
+
+  it('lets the screen scroll its content to the end', async () => {
+    const { wrapper, frame } = mountWithFooter(true)
+    const content = wrapper.find('ion-content').element as HTMLElement & { scrollToBottom: (duration: number) => Promise<void> }
+    content.scrollToBottom = vi.fn(async () => undefined)
+    await frame.value!.scrollToBottom()
+    await frame.value!.scrollToBottom(300)
+    expect(vi.mocked(content.scrollToBottom).mock.calls).toEqual([[0], [300]])
   })
 })
