@@ -252,9 +252,9 @@ describe('history', () => {
     expect(platform.scrollToEnd).toHaveBeenCalledWith(0)
     chat.loadOlder()
     await flushPromises()
-    expect(calls.getChatList.mock.calls.map(([body]) => body)).toEqual([
-      { doctorId: DOCTOR, patientId: MEMBER, todoSystemType: 2, pageInfo: { currentPage: 1, pageSize: 10 } },
-      { doctorId: DOCTOR, patientId: MEMBER, timeStamp: 30, todoSystemType: 2, pageInfo: { currentPage: 1, pageSize: 10 } },
+    expect(calls.getChatList.mock.calls.map(([body]) => body)).toStrictEqual([
+      { doctorId: DOCTOR, patientId: MEMBER },
+      { doctorId: DOCTOR, patientId: MEMBER, timeStamp: 30 },
     ])
     expect(state.messages.map((m: ChatMessage) => m.timestamp)).toEqual([10, 20, 30, 40])
     expect(platform.endRefresh).toHaveBeenCalledOnce()

@@ -21,7 +21,6 @@ export const CLOSED_TEXT = '医生关闭了会话'
 export const NOT_OFFERED_TEXT = '医生未开启会话'
 /** The quota of a consultation without a limit. */
 export const NO_LIMIT = -100
-export const PAGE_SIZE = 10
 /** The default delay of a scroll to the end, in ms. */
 export const SCROLL_DELAY_MS = 500
 /** A sent message scrolls into view once the list has drawn it. */
@@ -102,10 +101,9 @@ export interface Pair {
   patientId: string
 }
 
-export interface ChatListBody extends Pair {
+/** The newest page goes without timeStamp; an older one with the oldest shown message's, unchanged. */
+export interface HistoryAsk extends Pair {
   timeStamp?: number | string
-  todoSystemType: 2
-  pageInfo: { currentPage: 1; pageSize: number }
 }
 
 /**
@@ -113,7 +111,7 @@ export interface ChatListBody extends Pair {
  * it refuses or does not answer; the request module has shown what a refusal shows.
  */
 export interface ChatCalls {
-  getChatList(body: ChatListBody): Promise<unknown>
+  getChatList(arg: HistoryAsk): Promise<unknown>
   getChatStatus(arg: Pair): Promise<unknown>
   getConversationId(arg: Pair): Promise<unknown>
   getConsultMemoExist(arg: { conversationId: string }): Promise<unknown>
@@ -201,13 +199,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
   let rating = false
   let consenting = false
 
-  const listBody = (timeStamp?: number | string): ChatListBody => ({
-    doctorId,
-    patientId: jiuzhenrenId,
-    ...(timeStamp === undefined ? {} : { timeStamp }),
-    todoSystemType: 2,
-    pageInfo: { currentPage: 1, pageSize: PAGE_SIZE },
-  })
+  const listBody = (timeStamp?: number | string): HistoryAsk => (timeStamp === undefined ? pair : { ...pair, timeStamp })
 
   const takeQuota = (quota: number) => {
     state.quota = quota
