@@ -3,6 +3,7 @@
 // first, whether a finished conversation waits for its rating), the received messages and the
 // sends. Services and platform calls come in as arguments, so every rule runs without a screen.
 import { isRecord, listOf, record, sameCode, text, textOnly } from '@/common/decode'
+import type { UploadRequest } from '@/platform/http'
 import {
   conversationInfoOf,
   doctorSettingOf,
@@ -61,8 +62,6 @@ export interface ChatState {
   score: number
   /** The prescription consent box is shown. */
   showauth: boolean
-  /** The panel's height in 1/750 of the screen width. */
-  inputHeight: number
 }
 
 export const initialChatState = (): ChatState => ({
@@ -76,7 +75,6 @@ export const initialChatState = (): ChatState => ({
   necId: '',
   score: 0,
   showauth: false,
-  inputHeight: 90,
 })
 
 /** The screen's query as it is held. */
@@ -120,7 +118,7 @@ export interface ChatCalls {
   appraiseDoctor(arg: { conversationId: string; evaluation: number }): Promise<unknown>
   authorizedPrescriptions(arg: { conversationId: string }): Promise<unknown>
   /** The form back end's upload: completes with its parsed body, fails without an answer. */
-  uploadImage(filePath: string): Promise<{ data: unknown }>
+  uploadImage(filePath: UploadRequest['filePath']): Promise<{ data: unknown }>
 }
 
 /** What the screen does for the chat. */
@@ -176,8 +174,9 @@ export interface ChatSession {
   receive(messages: unknown): void
   /** True when the text is gone (sent); false when it belongs back in the field. */
   sendText(content: string): Promise<boolean>
-  sendPicture(filePath: string): Promise<void>
-  setHeight(height: number): void
+  sendPicture(filePath: UploadRequest['filePath']): Promise<void>
+  /** The panel grew or shrank: the list's end moved. */
+  panelResized(): void
   tapStar(index: number): void
   submitRating(): Promise<void>
   openConsent(): void
@@ -353,7 +352,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
     return true
   }
 
-  async function sendPicture(filePath: string): Promise<void> {
+  async function sendPicture(filePath: UploadRequest['filePath']): Promise<void> {
     if (!complete) return
     platform.scrollToEnd(SCROLL_DELAY_MS)
     platform.showLoading(UPLOADING_TEXT)
@@ -428,8 +427,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
     receive,
     sendText,
     sendPicture,
-    setHeight(height) {
-      state.inputHeight = height
+    panelResized() {
       platform.scrollToEnd(SCROLL_DELAY_MS)
     },
     tapStar(index) {
