@@ -1,0 +1,170 @@
+import type { Locator, Page } from '@playwright/test'
+import { STANDIN_URL } from './addresses'
+import { expect, logInAsDemoUser, openApp, test, toastMessage, topScreen } from './fixtures'
+
+const PERSONAL_CENTRE = 'pages/varnholmyibao/personcenter/personcenter-main/personcenter-main'
+const CONSULT_LIST = 'pages/lumora-consult/pages/consult-list/consult-list'
+const IM_CHAT = 'pages/qelm-chat/pages/im-chat/im-chat'
+const CONSULT_MIAOSHU = 'pages/lumora-consult/pages/consult-miaoshu/consult-miaoshu'
+const HISTORY_PATH = '/q3-conversation-api/DoctorChat/getMyPatientChatDetail'
+const CONDITION_PATH = '/qarv/q3-prescription-api/PvnConditionInformation/getConditionInformation'
+
+// The seeded live consultation: 郑海燕 (DR8007) with 林晓岚 (J20001), 20 texts allowed, its
+// description card and the doctor's question in the history.
+const DOCTOR = { doctorId: 'DR8007', doctorName: '郑海燕' }
+const MEMBER = 'J20001'
+const OTHER_MEMBER = 'J20002'
+const QUOTA = 20
+const DOCTORS_QUESTION = '您好，请问最近空腹血糖是多少？'
+const CARD_TEXT = '糖尿病六年，近一周空腹血糖偏高，想调整用药。'
+
+/** A payload as the service sends it: the record's JSON, form-URL-encoded. */
+const encoded = (record: Record<string, string>) => new URLSearchParams({ x: JSON.stringify(record) }).toString().slice(2)
+
+async function control(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`POST ${path} answered ${response.status}: ${await response.text()}`)
+}
+
+/** An IM message from `from` to the demo account, its payload as given. */
+const deliver = (from: string, payload: Record<string, string>) =>
+  control('/__standin/im/deliver', { to: 'P10001', from, payload: encoded(payload) })
+
+/** From "我的问诊", the live consultation's chat, once its newest page has come. */
+async function openLiveChat(page: Page): Promise<Locator> {
+  const centre = await openApp(page, PERSONAL_CENTRE)
+  await centre.getByRole('button', { name: '我的问诊' }).tap()
+  const list = topScreen(page)
+  await expect(list).toHaveAttribute('data-route', CONSULT_LIST)
+  const history = page.waitForResponse((response) => response.url().endsWith(HISTORY_PATH))
+  await list.locator('.consult-row', { hasText: DOCTOR.doctorName }).first().tap()
+  await history
+  const chat = topScreen(page)
+  await expect(chat).toHaveAttribute('data-route', IM_CHAT)
+  return chat
+}
+
+const field = (chat: Locator) => chat.locator('textarea')
+
+async function sendText(chat: Locator, content: string): Promise<void> {
+  await field(chat).fill(content)
+  await chat.getByRole('button', { name: '发送' }).tap()
+}
+
+/** Drags the list down from its top, as a finger pulls to refresh. */
+async function pullDown(page: Page, chat: Locator): Promise<void> {
+  const box = (await chat.locator('ion-content').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 20 })
+  await page.mouse.up()
+}
+
+test.beforeEach(async ({ page }) => {
+  await logInAsDemoUser(page)
+})
+
+test('the history with its card, older pages by pull-down, then "没有更多消息了～"', async ({ page }) => {
+  let chat = await openLiveChat(page)
+  await expect(chat.getByText(DOCTORS_QUESTION)).toBeVisible()
+  await expect(chat.getByText(CARD_TEXT)).toBeVisible()
+  await expect(chat.locator('.page-frame-footer textarea')).toBeVisible()
+
+  // Eleven more make 13 messages: the newest page holds 10, an older page the first 3.
+  const texts = Array.from({ length: 11 }, (_, index) => `第${index + 1}条`)
+  for (const content of texts) {
+    await sendText(chat, content)
+    await expect(chat.getByText(content, { exact: true })).toBeVisible()
+  }
+  await chat.getByRole('button', { name: '返回' }).tap()
+  await expect(topScreen(page)).toHaveAttribute('data-route', CONSULT_LIST)
+  chat = await openLiveChat(page)
+  await expect(chat.getByText('第11条', { exact: true })).toBeInViewport()
+  await expect(chat.getByText(CARD_TEXT)).toHaveCount(0)
+
+  await pullDown(page, chat)
+  await expect(chat.getByText(CARD_TEXT)).toBeAttached()
+  await expect(chat.getByText(DOCTORS_QUESTION)).toBeAttached()
+
+  await pullDown(page, chat)
+  await expect(toastMessage(page)).toHaveText('没有更多消息了～')
+  await expect(chat.getByRole('button', { name: '查看历史记录' })).toHaveCount(0)
+})
+
+test('texts and a picture go; the quota runs down to its toast and the text stays in the field', async ({ page }) => {
+  const chat = await openLiveChat(page)
+  await expect(field(chat)).toHaveAttribute('placeholder', `剩余发送次数${QUOTA}次,请酌情发送！`)
+
+  await chat.locator('input[type="file"]').setInputFiles({ name: 'x.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+  await expect(chat.locator('.im-chat-list img[src^="http"]').last()).toBeAttached()
+  // A picture takes nothing from the quota.
+  await expect(field(chat)).toHaveAttribute('placeholder', `剩余发送次数${QUOTA}次,请酌情发送！`)
+
+  for (let index = 1; index <= QUOTA; index++) {
+    await sendText(chat, `问题${index}`)
+    await expect(field(chat)).toHaveAttribute('placeholder', `剩余发送次数${QUOTA - index}次,请酌情发送！`)
+  }
+  await sendText(chat, '还有一个问题')
+  await expect(toastMessage(page)).toHaveText('发送失败 - 已超过限制发送条数')
+  await expect(field(chat)).toHaveValue('还有一个问题')
+  await expect(chat.getByText('还有一个问题', { exact: true })).toHaveCount(0)
+})
+
+test("the doctor's message is shown; another member's and a forged one are not", async ({ page }) => {
+  const chat = await openLiveChat(page)
+  await expect(chat.getByText(DOCTORS_QUESTION)).toBeVisible()
+  await deliver('DR8007', { type: '1', content: '给林建国的话', sendUserId: 'DR8007', receiveUserId: OTHER_MEMBER })
+  await control('/__standin/im/deliver', {
+    to: 'P10001',
+    from: 'P10009',
+    payload: encoded({ type: '1', content: '冒充医生的话', sendUserId: 'DR8007', receiveUserId: MEMBER }),
+  })
+  await deliver('DR8007', { type: '1', content: '空腹血糖控制得不错', sendUserId: 'DR8007', receiveUserId: MEMBER })
+  await expect(chat.getByText('空腹血糖控制得不错')).toBeVisible()
+  await expect(chat.getByText('给林建国的话')).toHaveCount(0)
+  await expect(chat.getByText('冒充医生的话')).toHaveCount(0)
+})
+
+test('the prescription consent: cancelled, then given', async ({ page }) => {
+  const chat = await openLiveChat(page)
+  await chat.getByRole('button', { name: '更多' }).tap()
+  await chat.getByText('同意开方').tap()
+  await expect(page.getByText('“除药品质量原因外，药品一经售出，不得退换。”')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).tap()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+
+  await chat.getByText('同意开方').tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(toastMessage(page)).toHaveText('授权成功')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})
+
+test('the doctor ends the consultation: rating, "评价成功", back to the list', async ({ page }) => {
+  const chat = await openLiveChat(page)
+  await expect(chat.locator('.page-frame-footer textarea')).toBeVisible()
+  await control('/__standin/im/end', { doctorId: DOCTOR.doctorId, jiuzhenrenId: MEMBER })
+  const box = page.getByRole('dialog')
+  await expect(box).toContainText(`咨询结束，请对${DOCTOR.doctorName}医生进行评价！`)
+  await box.getByRole('button', { name: '4星' }).tap()
+  await box.getByRole('button', { name: '提交' }).tap()
+  await expect(toastMessage(page)).toHaveText('评价成功')
+  await expect(topScreen(page)).toHaveAttribute('data-route', CONSULT_LIST)
+})
+
+test('without a description the tip opens it; back at the chat, once written, the panel is offered', async ({ page }) => {
+  // The condition check answers "no description yet" once; the chain of the return asks again.
+  await control('/__standin/scenario', { path: CONDITION_PATH, kind: 'refusal', message: '50002', times: 1 })
+  const chat = await openLiveChat(page)
+  const tip = chat.getByRole('button', { name: '请先完善病情信息' })
+  await tip.tap()
+  const description = topScreen(page)
+  await expect(description).toHaveAttribute('data-route', CONSULT_MIAOSHU)
+  await description.getByRole('button', { name: '返回' }).tap()
+  await expect(topScreen(page)).toHaveAttribute('data-route', IM_CHAT)
+  await expect(tip).toHaveCount(0)
+  await expect(chat.locator('.page-frame-footer textarea')).toBeVisible()
+})
