@@ -18,9 +18,6 @@ const QUOTA = 20
 const DOCTORS_QUESTION = '您好，请问最近空腹血糖是多少？'
 const CARD_TEXT = '糖尿病六年，近一周空腹血糖偏高，想调整用药。'
 
-/** A payload as the service sends it: the record's JSON, form-URL-encoded. */
-const encoded = (record: Record<string, string>) => new URLSearchParams({ x: JSON.stringify(record) }).toString().slice(2)
-
 async function control(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${STANDIN_URL}${path}`, {
     method: 'POST',
@@ -30,9 +27,8 @@ async function control(path: string, body: unknown): Promise<void> {
   if (!response.ok) throw new Error(`POST ${path} answered ${response.status}: ${await response.text()}`)
 }
 
-/** An IM message from `from` to the demo account, its payload as given. */
-const deliver = (from: string, payload: Record<string, string>) =>
-  control('/__standin/im/deliver', { to: 'P10001', from, payload: encoded(payload) })
+/** An IM message from the account `from` to the demo account; the stand-in encodes the payload as the service does. */
+const deliver = (from: string, payload: Record<string, string>) => control('/__standin/im/deliver', { to: 'P10001', from, payload })
 
 /** From "我的问诊", the live consultation's chat, once its newest page has come. */
 async function openLiveChat(page: Page): Promise<Locator> {
@@ -118,11 +114,7 @@ test("the doctor's message is shown; another member's and a forged one are not",
   const chat = await openLiveChat(page)
   await expect(chat.getByText(DOCTORS_QUESTION)).toBeVisible()
   await deliver('DR8007', { type: '1', content: '给林建国的话', sendUserId: 'DR8007', receiveUserId: OTHER_MEMBER })
-  await control('/__standin/im/deliver', {
-    to: 'P10001',
-    from: 'P10009',
-    payload: encoded({ type: '1', content: '冒充医生的话', sendUserId: 'DR8007', receiveUserId: MEMBER }),
-  })
+  await deliver('P10009', { type: '1', content: '冒充医生的话', sendUserId: 'DR8007', receiveUserId: MEMBER })
   await deliver('DR8007', { type: '1', content: '空腹血糖控制得不错', sendUserId: 'DR8007', receiveUserId: MEMBER })
   await expect(chat.getByText('空腹血糖控制得不错')).toBeVisible()
   await expect(chat.getByText('给林建国的话')).toHaveCount(0)
