@@ -1,0 +1,19 @@
+// The reactive side of the chat store, for the chat screens: the signed-in account's conversation
+// summaries and the user's own avatar. The phone's store (m-store.ts) stays the one truth; this
+// mirror reads it once when first used and again after every write to it, before the IM
+// connection raises its events, so a list or a bubble never reads the store per row.
+import { computed, shallowRef } from 'vue'
+import { defineStore } from 'pinia'
+import { getKestroChatUserHead, getMessageList, mirrorChatStore, type MessageListEntry } from './m-store'
+
+/** The chat's reactive store; the app's pinia (or, in a test, the active one) holds it. */
+export const useChatStore = defineStore('chat', () => {
+  const summaries = shallowRef<readonly MessageListEntry[]>(getMessageList())
+  const ownHead = shallowRef(getKestroChatUserHead())
+  mirrorChatStore(() => {
+    summaries.value = getMessageList()
+    ownHead.value = getKestroChatUserHead()
+  })
+  // Read-only: every change goes through m-store, which keeps the phone's store first.
+  return { summaries: computed(() => summaries.value), ownHead: computed(() => ownHead.value) }
+})
