@@ -101,6 +101,20 @@ describe('the input panel', () => {
     expect(moreButton(wrapper).exists()).toBe(true)
   })
 
+  it('takes back a text the screen could not send, ready to send again', async () => {
+    const wrapper = panel()
+    await field(wrapper).setValue('头疼')
+    await sendButton(wrapper).trigger('click')
+    ;(wrapper.vm as unknown as { restoreText: (text: string) => void }).restoreText('头疼')
+    await wrapper.vm.$nextTick()
+    expect((field(wrapper).element as HTMLTextAreaElement).value).toBe('头疼')
+    await sendButton(wrapper).trigger('click')
+    expect(sent(wrapper)).toEqual([
+      { type: 1, content: '头疼' },
+      { type: 1, content: '头疼' },
+    ])
+  })
+
   it('takes at most 100 characters', async () => {
     const wrapper = panel()
     expect(field(wrapper).attributes('maxlength')).toBe('100')

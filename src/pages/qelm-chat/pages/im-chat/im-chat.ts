@@ -2,7 +2,7 @@
 // (whether the member may write, how many texts are left, whether the condition description comes
 // first, whether a finished conversation waits for its rating), the received messages and the
 // sends. Services and platform calls come in as arguments, so every rule runs without a screen.
-import { isRecord, listOf, record, sameCode, text, textOnly } from '@/common/decode'
+import { record, sameCode, text, textOnly } from '@/common/decode'
 import type { UploadRequest } from '@/platform/http'
 import {
   conversationInfoOf,
@@ -11,6 +11,7 @@ import {
   type ChatSendBody,
 } from '@/pages/lumora-consult/utils/consult-records'
 import { decodeImPayload } from '../../utils/im-payload'
+import { chatHistoryOf, notAppraisedIdOf, type ChatHistoryItem, type ChatPair } from '../../utils/m-request-util'
 
 export const DEFAULT_PLACEHOLDER = '请尽可能准确的描述病情哟~'
 export const OVER_QUOTA_TEXT = '发送失败 - 已超过限制发送条数'
@@ -94,10 +95,7 @@ export const chatQueryOf = (query: Partial<Record<string, string>>): ChatQuery =
 
 export const imConversationIdOf = (doctorId: string): string => `C2C${doctorId}`
 
-export interface Pair {
-  doctorId: string
-  patientId: string
-}
+type Pair = ChatPair
 
 /** The newest page goes without timeStamp; an older one with the oldest shown message's, unchanged. */
 export interface HistoryAsk extends Pair {
@@ -140,24 +138,16 @@ export interface ChatPlatform {
   warn(message: string): void
 }
 
-const historyItemOf = (entry: unknown): ChatMessage | undefined => {
-  if (!isRecord(entry)) return undefined
-  const stamp = entry.timeStamp
-  return {
-    messageType: text(entry.msgType),
-    messageValue: textOnly(entry.msgContent),
-    receIdentifier: text(entry.receiverId),
-    sendIdentifier: text(entry.senderId),
-    timestamp: typeof stamp === 'number' ? stamp : text(stamp),
-  }
-}
-const historyItemsOf = listOf(historyItemOf)
+const messageOf = (item: ChatHistoryItem): ChatMessage => ({
+  messageType: item.msgType,
+  messageValue: item.msgContent,
+  receIdentifier: item.receiverId,
+  sendIdentifier: item.senderId,
+  timestamp: item.timeStamp,
+})
 
 /** The page of a history body; undefined when responseData is no list (the load fails). */
-export function historyPageOf(body: unknown): ChatMessage[] | undefined {
-  const items = payloadOf(body)
-  return Array.isArray(items) ? historyItemsOf(items) : undefined
-}
+export const historyPageOf = (body: unknown): ChatMessage[] | undefined => chatHistoryOf(body)?.map(messageOf)
 
 /** What a received IM message says; the envelope's sender and the payload it carries. */
 function envelopeOf(message: unknown): { from: string; encoded: unknown } {
@@ -278,7 +268,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
   function askRating(current: () => boolean): void {
     calls.getNotAppraisedConversation(pair).then(
       (body) => {
-        const waiting = text(record(payloadOf(body)).conversationId)
+        const waiting = notAppraisedIdOf(body)
         if (current() && waiting) state.necId = waiting
       },
       () => undefined,
