@@ -320,8 +320,8 @@ const DAY = 24 * 60
  * The live conversation's history (DR8007 × 林晓岚), oldest first: minutes before now, kind,
  * content (the condition card's is filled in), by the doctor. It begins with the end of an earlier
  * round of the pair (CV2901, older than the conversations the services list), then the card that
- * opened CV3001 yesterday, system lines and pictures, and ends with the doctor's question of three
- * minutes ago, the last message "我的问诊" shows.
+ * opened CV3001 a day ago, system lines and pictures. The seeded last message follows it: the
+ * doctor's question of three minutes ago, which "我的问诊" shows.
  */
 const LIVE_HISTORY: readonly (readonly [number, string, string, boolean])[] = [
   [3 * DAY + 40, '1', '郑医生您好，我的血糖最近控制得不太好。', false],

@@ -63,8 +63,7 @@ const isTextList = (value: unknown): value is string[] => Array.isArray(value) &
 
 // The IM platform is asked by the chat's JSON request function: its own JSON header, no public
 // parameters, the application id in the body only. No screen asks either.
-const imRoutes: Route[] = (
-  [
+const imRouteRows: Omit<Route, 'body'>[] = [
   {
     path: '/plat-im-service/group/getGroupDetail',
     fields: ['applicationId', 'groupId'],
@@ -85,8 +84,8 @@ const imRoutes: Route[] = (
       return served(body.userIdList.map((userId) => ({ userId, status: state(userId) })))
     },
   },
-  ] satisfies Omit<Route, 'body'>[]
-).map((route) => ({ ...route, body: JSON_WITHOUT_PUBLIC }))
+]
+const imRoutes = imRouteRows.map((route) => ({ ...route, body: JSON_WITHOUT_PUBLIC }))
 
 /** The gateway of the follow-up and IM platform. */
 export function gateRoutes(_state: StandinState): Hono {

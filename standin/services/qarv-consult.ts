@@ -32,7 +32,7 @@ import { JSON_WITH_PUBLIC, JSON_WITHOUT_PUBLIC, text, type Route } from './route
 /** Where the internet-hospital services are mounted: the doctors' pictures are addresses under it. */
 const QARV_PREFIX = '/qarv'
 
-/** The settings, the conversation lookup, the description and the send are also asked by the chat, which sends no public parameters. */
+/** The settings, the conversation lookup, the description and the send are also asked by the chat, without public parameters. */
 const JSON_EITHER: BodyExpectation = { kind: 'json', publicParams: 'either' }
 
 const PAY_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
