@@ -3,7 +3,8 @@
 // common case (the JSON request function, the indicator, the refusal's message as a toast).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshStandins, PUBLIC_PARAMS, uiEvents, type Reply } from '@/testing'
-import { CONSULT_DOCTORS } from '@standin/demo/consult'
+import { config } from '@/config'
+import { CONSULT_DOCTORS, UNRATED_CONVERSATION } from '@standin/demo/consult'
 import { DEMO_MEMBERS } from '@standin/demo/people'
 import * as chat from './m-request-util'
 import { chatHistoryOf, getConditionDesc, notAppraisedIdOf, storedDescriptionOf } from './m-request-util'
@@ -69,8 +70,8 @@ const ROWS: Record<string, Row> = {
   },
   appraiseDoctor: {
     path: `${QARV}conversation-api/Revisit/appraiseDoctor`,
-    call: () => chat.appraiseDoctor({ conversationId: 'CV3001', evaluation: 0 }),
-    body: { conversationId: 'CV3001', evaluation: 0 },
+    call: () => chat.appraiseDoctor({ conversationId: UNRATED_CONVERSATION, evaluation: 0 }),
+    body: { conversationId: UNRATED_CONVERSATION, evaluation: 0 },
     refusal: 'silent',
   },
   authorizedPrescriptions: {
@@ -80,13 +81,13 @@ const ROWS: Record<string, Row> = {
   },
   getGroupList: {
     path: '/gate/plat-im-service/group/getGroupDetail',
-    call: () => chat.getGroupList({ toId: 'G1', applicationId: '12345678901234567890' }),
-    body: { applicationId: '12345678901234567890', groupId: 'G1' },
+    call: () => chat.getGroupList({ toId: 'G9001', applicationId: config.applicationId }),
+    body: { applicationId: config.applicationId, groupId: 'G9001' },
   },
   queryUserStateList: {
     path: '/gate/plat-im-service/user/queryUserStateList',
-    call: () => chat.queryUserStateList('12345678901234567890', [SELF.jiuzhenrenId], ['U1']),
-    body: { applicationId: '12345678901234567890', identifierList: ['U1'], userIdList: [SELF.jiuzhenrenId] },
+    call: () => chat.queryUserStateList(config.applicationId, [SELF.jiuzhenrenId], ['U1']),
+    body: { applicationId: config.applicationId, identifierList: ['U1'], userIdList: [SELF.jiuzhenrenId] },
     refusal: 'none',
     indicator: false,
   },
@@ -168,6 +169,10 @@ describe('the chat calls', () => {
         expect(CHAT_HEADER.map(([name]) => [name, sent.request.headers.get(name)])).toEqual(CHAT_HEADER)
       }
       expect(uiEvents).toEqual(shown)
+    })
+
+    it('is taken by its service as sent', async () => {
+      expect(await outcomeOf(call)).toMatchObject({ completed: true, value: refusal === 'none' ? { data: { code: '200' } } : { code: '200' } })
     })
 
     it.each([

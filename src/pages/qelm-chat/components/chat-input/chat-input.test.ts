@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { pick, pictures } from '@/components/picture-grid/picture-grid.fixture'
+import { toasts } from '@/testing'
+import { closeService } from '../../utils/m-request-util'
+import { setModules } from '../../utils/m-store'
 import { panelEntries, panelHeight, isSendable, type ChatInputMessage } from './chat-input'
 import ChatInput from './chat-input.vue'
 
@@ -9,6 +12,8 @@ const camera = vi.hoisted(() => ({
   openPictureInput: vi.fn((_input: HTMLInputElement, _source: string) => undefined),
   compressPicture: vi.fn(async (_file: File) => compressed),
 }))
+vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
+vi.mock('../../utils/m-request-util', () => ({ closeService: vi.fn(async () => ({ code: 200 })) }))
 vi.mock('@/platform/camera', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/camera')>()),
   ...camera,
@@ -59,8 +64,11 @@ afterEach(() => {
   mounted = undefined
 })
 
-function panel(props: Record<string, unknown> = {}) {
-  mounted = mount(ChatInput, { props: { inputPlaceholder: '请尽可能准确的描述病情哟~', modules: ['camera', 'photo', 'agree_prescription'], ...props } })
+/** The panel over the stored module codes. */
+function panel(props: Record<string, unknown> = {}, modules = ['camera', 'photo', 'agree_prescription']) {
+  localStorage.clear()
+  setModules(modules)
+  mounted = mount(ChatInput, { props: { inputPlaceholder: '请尽可能准确的描述病情哟~', ...props } })
   return mounted
 }
 
@@ -124,11 +132,11 @@ describe('the input panel', () => {
     expect(sent(wrapper)).toEqual([{ type: 1, content: hundred }])
   })
 
-  it('"+" opens and closes the grid, reporting 260 and 90', async () => {
-    const wrapper = panel()
+  it('"+" opens and closes the grid of the stored modules, reporting 260 and 90', async () => {
+    const wrapper = panel({}, ['photo', 'agree_prescription', 'camera'])
     expect(wrapper.find('.chat-input-grid').exists()).toBe(false)
     await openGrid(wrapper)
-    expect(gridLabels(wrapper)).toEqual(['拍照', '图片', '同意开方'])
+    expect(gridLabels(wrapper)).toEqual(['图片', '同意开方', '拍照'])
     await openGrid(wrapper)
     expect(wrapper.find('.chat-input-grid').exists()).toBe(false)
     expect(wrapper.emitted('input-change-height')).toEqual([[{ height: 260 }], [{ height: 90 }]])
@@ -138,13 +146,13 @@ describe('the input panel', () => {
     ['C2C', ['邀请随访', '下医嘱', '图片']],
     ['GROUP', ['图片']],
   ])('a %s conversation shows %j', async (type, expected) => {
-    const wrapper = panel({ type, modules: ['follow', 'med_order', 'photo'] })
+    const wrapper = panel({ type }, ['follow', 'med_order', 'photo'])
     await openGrid(wrapper)
     expect(gridLabels(wrapper)).toEqual(expected)
   })
 
   it('builds the grid again when a patient id is set', async () => {
-    const wrapper = panel({ modules: ['patient_detail', 'photo'] })
+    const wrapper = panel({}, ['patient_detail', 'photo'])
     await openGrid(wrapper)
     expect(gridLabels(wrapper)).toEqual(['图片'])
     ;(wrapper.vm as unknown as { setPatientId(id: string): void }).setPatientId('J20001')
@@ -161,12 +169,49 @@ describe('the input panel', () => {
   })
 
   it('entries without an action do nothing', async () => {
-    const wrapper = panel({ modules: ['follow', 'med_order', 'close_service', 'upload_report'] })
+    const wrapper = panel({ pwtlConId: 'CV3001' }, ['follow', 'med_order', 'close_service', 'upload_report'])
     await openGrid(wrapper)
     for (const label of gridLabels(wrapper)) await tapEntry(wrapper, label)
+    await flushPromises()
     expect(camera.openPictureInput).not.toHaveBeenCalled()
+    expect(closeService).not.toHaveBeenCalled()
     expect(Object.keys(wrapper.emitted())).not.toContain('send-message')
     expect(Object.keys(wrapper.emitted())).not.toContain('agree_prescription')
+  })
+
+  it('with no modules stored the grid is empty', async () => {
+    const wrapper = panel({}, [])
+    await openGrid(wrapper)
+    expect(wrapper.find('.chat-input-grid').exists()).toBe(true)
+    expect(gridLabels(wrapper)).toEqual([])
+  })
+})
+
+describe('closing the conversation', () => {
+  const close = (wrapper: VueWrapper) => (wrapper.vm as unknown as { closeService(): Promise<void> }).closeService()
+
+  it('closes the given conversation, says so and raises closeChat', async () => {
+    const wrapper = panel({ pwtlConId: 'CV3001' })
+    await close(wrapper)
+    expect(closeService).toHaveBeenCalledWith({ id: 'CV3001', conversationStatus: '3' })
+    expect(toasts).toEqual(['操作成功'])
+    expect(wrapper.emitted('closeChat')).toEqual([[]])
+  })
+
+  it('without a conversation id only says so', async () => {
+    const wrapper = panel()
+    await close(wrapper)
+    expect(closeService).not.toHaveBeenCalled()
+    expect(toasts).toEqual(['会话id未获取'])
+    expect(wrapper.emitted('closeChat')).toBeUndefined()
+  })
+
+  it('a refusal raises nothing', async () => {
+    vi.mocked(closeService).mockRejectedValueOnce({ code: 500 })
+    const wrapper = panel({ pwtlConId: 'CV3001' })
+    await close(wrapper)
+    expect(toasts).toEqual([])
+    expect(wrapper.emitted('closeChat')).toBeUndefined()
   })
 })
 

@@ -74,3 +74,8 @@ export function panelHeight(gridOpen: boolean): number {
 
 /** What the panel hands the screen to send: a text as typed, or the one picture picked. */
 export type ChatInputMessage = { type: 1; content: string } | { type: 2; content: Blob[] }
+
+/** The conversation status that closes a conversation at the form back end. */
+export const CLOSED_STATUS = '3'
+export const CLOSED_TEXT = '操作成功'
+export const CONVERSATION_ID_MISSING_TEXT = '会话id未获取'
