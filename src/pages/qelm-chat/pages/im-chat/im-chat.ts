@@ -10,8 +10,11 @@ import {
   payloadOf,
   type ChatSendBody,
 } from '@/pages/lumora-consult/utils/consult-records'
+import type { ChatMessage } from '../../components/message-show/message-show'
 import { decodeImPayload } from '../../utils/im-payload'
 import { chatHistoryOf, notAppraisedIdOf, type ChatHistoryItem, type ChatPair } from '../../utils/m-request-util'
+
+export type { ChatMessage }
 
 export const DEFAULT_PLACEHOLDER = '请尽可能准确的描述病情哟~'
 export const OVER_QUOTA_TEXT = '发送失败 - 已超过限制发送条数'
@@ -32,17 +35,6 @@ export const END_TYPE = '23'
 
 export const remainingText = (quota: number): string => `剩余发送次数${quota}次,请酌情发送！`
 export const paidText = (chargeFee: number | string): string => `本次会话资费${chargeFee}元,点击开启`
-
-/** One shown message. */
-export interface ChatMessage {
-  /** "1" text, "2" picture, the system kinds and "30" as the rendering knows them. */
-  messageType: string
-  messageValue: string
-  receIdentifier: string
-  sendIdentifier: string
-  /** Milliseconds for messages of this screen; the service's own value for history, sent back to page further. */
-  timestamp: number | string
-}
 
 /** The bottom of the screen: nothing, the input panel, or the tip that the description comes first. */
 export type Footer = 'none' | 'panel' | 'tip'
