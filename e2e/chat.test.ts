@@ -10,13 +10,14 @@ const HISTORY_PATH = '/q3-conversation-api/DoctorChat/getMyPatientChatDetail'
 const CONDITION_PATH = '/qarv/q3-prescription-api/PvnConditionInformation/getConditionInformation'
 
 // The seeded live consultation: 郑海燕 (DR8007) with 林晓岚 (J20001), 20 texts allowed, its
-// description card and the doctor's question in the history.
+// description card in the history and the doctor's question last.
 const DOCTOR = { doctorId: 'DR8007', doctorName: '郑海燕' }
 const MEMBER = 'J20001'
 const OTHER_MEMBER = 'J20002'
 const QUOTA = 20
 const DOCTORS_QUESTION = '您好，请问最近空腹血糖是多少？'
 const CARD_TEXT = '糖尿病六年，近一周空腹血糖偏高，想调整用药。'
+const FIRST_MESSAGE = '郑医生您好，我的血糖最近控制得不太好。'
 
 async function control(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${STANDIN_URL}${path}`, {
@@ -64,27 +65,19 @@ test.beforeEach(async ({ page }) => {
   await logInAsDemoUser(page)
 })
 
-test('the history with its card, older pages by pull-down, then "没有更多消息了～"', async ({ page }) => {
-  let chat = await openLiveChat(page)
-  await expect(chat.getByText(DOCTORS_QUESTION)).toBeVisible()
-  await expect(chat.getByText(CARD_TEXT)).toBeVisible()
+test('the history with its card, older pages by tap and pull-down, then "没有更多消息了～"', async ({ page }) => {
+  // The live pair holds 34 messages: the newest page of 10, then 10, 10 and 4 older ones.
+  const chat = await openLiveChat(page)
+  await expect(chat.getByText(DOCTORS_QUESTION)).toBeInViewport()
   await expect(chat.locator('.page-frame-footer textarea')).toBeVisible()
-
-  // Eleven more make 13 messages: the newest page holds 10, an older page the first 3.
-  const texts = Array.from({ length: 11 }, (_, index) => `第${index + 1}条`)
-  for (const content of texts) {
-    await sendText(chat, content)
-    await expect(chat.getByText(content, { exact: true })).toBeVisible()
-  }
-  await chat.getByRole('button', { name: '返回' }).tap()
-  await expect(topScreen(page)).toHaveAttribute('data-route', CONSULT_LIST)
-  chat = await openLiveChat(page)
-  await expect(chat.getByText('第11条', { exact: true })).toBeInViewport()
   await expect(chat.getByText(CARD_TEXT)).toHaveCount(0)
 
+  await chat.getByRole('button', { name: '查看历史记录' }).tap()
+  await expect(chat.getByText('饮食方面最近有变化吗？')).toBeAttached()
   await pullDown(page, chat)
   await expect(chat.getByText(CARD_TEXT)).toBeAttached()
-  await expect(chat.getByText(DOCTORS_QUESTION)).toBeAttached()
+  await pullDown(page, chat)
+  await expect(chat.getByText(FIRST_MESSAGE)).toBeAttached()
 
   await pullDown(page, chat)
   await expect(toastMessage(page)).toHaveText('没有更多消息了～')
