@@ -3,9 +3,12 @@ import { CONSULT_DOCTORS, findDoctor } from '@standin/demo/consult'
 import { DEMO_MEMBERS } from '@standin/demo/people'
 import type { PageRoute } from '@/pages'
 import { emit } from '@/platform/events'
-import { pageStackSession, settle, stackRoutes, toasts } from '@/testing'
+import * as nav from '@/platform/nav'
+import { move, pageStackSession, settle, stackRoutes, toasts } from '@/testing'
 
 vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
+const setMessageRead = vi.hoisted(() => vi.fn((_conversationID: string) => undefined))
+vi.mock('../../utils/m-chat-listener', async (original) => ({ ...(await original<object>()), setMessageRead }))
 
 const CHAT = 'pages/qelm-chat/pages/im-chat/im-chat' satisfies PageRoute
 const MIAOSHU = 'pages/lumora-consult/pages/consult-miaoshu/consult-miaoshu' satisfies PageRoute
@@ -96,6 +99,8 @@ describe('the chat screen against the stand-ins', () => {
     expect(texts()).toContain('药按时吃了吗？')
     expect(texts()).not.toContain('给林建国的话')
     expect(texts()).not.toContain('冒充医生的话')
+    // Each message of the list marks the open conversation read, shown or not.
+    expect(setMessageRead.mock.calls).toEqual([['C2CDR8007'], ['C2CDR8007'], ['C2CDR8007']])
 
     // The doctor ends the consultation, then his line says so.
     standin().data.consult.conversations.find((c) => c.conversationId === CONVERSATION)!.conversationStatus = '4'
@@ -109,15 +114,21 @@ describe('the chat screen against the stand-ins', () => {
     expect(standin().sentTo(RATE_PATH)).toEqual([{ conversationId: CONVERSATION, evaluation: 4 }])
     expect(toasts).toEqual(['评价成功'])
     expect(stackRoutes().at(-1)).not.toBe(CHAT)
+    // Closing marks it read once more.
+    expect(setMessageRead).toHaveBeenCalledTimes(5)
   })
 
-  it('without a description offers the tip, which opens it to come back', async () => {
+  it('without a description offers the tip, which opens it; back here the panel is offered', async () => {
     await standin().scenario({ path: CONDITION_PATH, kind: 'refusal', message: '50002', times: 1 })
     await openChat()
     expect(field().exists()).toBe(false)
     await button('请先完善病情信息')!.trigger('click')
     await settle()
     expect(stackRoutes().slice(-2)).toEqual([CHAT, MIAOSHU])
+    await move(nav.back())
+    await settle()
+    expect(stackRoutes().at(-1)).toBe(CHAT)
+    expect(field().exists()).toBe(true)
   })
 
   it.each([
