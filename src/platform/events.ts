@@ -28,6 +28,8 @@ export type AppEvents = {
   kestro_message_list_change: unknown
   /** A conversation was read; the payload says nothing. */
   kestro_message_list_readed: unknown
+  /** The IM client received messages: the list as the client delivered it, unread by anyone but the chat screen. */
+  kesro_chat_list_change: unknown
 }
 
 /** A city of the city picker's data. */

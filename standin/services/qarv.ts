@@ -6,6 +6,7 @@ import { qarvAccountRoutes } from './qarv-accounts'
 import { qarvConsultRoutes } from './qarv-consult'
 import { qarvContentRoutes } from './qarv-content'
 import { qarvDetectionRoutes } from './qarv-detection'
+import { qarvImRoutes } from './qarv-im'
 import { qarvMemberRoutes } from './qarv-members'
 import { JSON_WITH_PUBLIC, routeTable, type Route } from './route-table'
 
@@ -36,6 +37,7 @@ export function qarvRoutes(state: StandinState): Hono {
       ...qarvContentRoutes(state),
       ...qarvConsultRoutes(state),
       ...qarvDetectionRoutes(state),
+      ...qarvImRoutes(state),
       ...ACCEPTING,
     ],
     serviceRefusal,
