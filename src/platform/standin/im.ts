@@ -21,6 +21,8 @@ export function createStandinImClient(sdkAppId: number): ImClient {
   const handlers: [ImEventName, ImHandler][] = []
   let session = ''
   let source: EventSource | undefined
+  /** Counts log-ins and log-outs: a log-in that a later one overtook while it ran does not stay. */
+  let turns = 0
 
   function close(): void {
     source?.close()
@@ -51,13 +53,20 @@ export function createStandinImClient(sdkAppId: number): ImClient {
     },
     async login({ userID, userSig }) {
       close()
+      turns += 1
+      const turn = turns
       const reply = (await post('/login', { SDKAppID: sdkAppId, userID, userSig })) as { session?: unknown }
       if (typeof reply?.session !== 'string') throw new Error('the stand-in IM answered no session')
+      if (turn !== turns) {
+        await post('/logout', { session: reply.session })
+        throw new Error('the IM log-in was overtaken')
+      }
       session = reply.session
       listen()
       return { data: {} }
     },
     async logout() {
+      turns += 1
       if (session === '') return
       const ended = session
       close()
