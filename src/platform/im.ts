@@ -6,8 +6,6 @@ import { createStandinImClient } from './standin/im'
 
 export type ImEventName = 'MESSAGE_RECEIVED' | 'CONVERSATION_LIST_UPDATED' | 'KICKED_OUT' | 'SDK_READY' | 'SDK_NOT_READY'
 
-export const IM_EVENTS: readonly ImEventName[] = ['MESSAGE_RECEIVED', 'CONVERSATION_LIST_UPDATED', 'KICKED_OUT', 'SDK_READY', 'SDK_NOT_READY']
-
 /** A received message as the client hands it; the chat reads only these fields. */
 export interface ImMessage {
   from: string
@@ -71,6 +69,8 @@ export function createTencentImClient(sdkAppId: number): ImClient {
   const handlers: [ImEventName, ImHandler][] = []
   let withUploadPlugin = false
   let made: Promise<ChatInstance> | undefined
+  /** Hands a subscription to the SDK once it is made. */
+  let subscribe: ((event: ImEventName, handler: ImHandler) => void) | undefined
 
   async function make(): Promise<ChatInstance> {
     const [{ default: TencentCloudChat }, { default: TIMUploadPlugin }] = await Promise.all([
@@ -81,7 +81,8 @@ export function createTencentImClient(sdkAppId: number): ImClient {
     chat.setLogLevel(RELEASE_LOG_LEVEL)
     if (withUploadPlugin) chat.registerPlugin({ 'tim-upload-plugin': TIMUploadPlugin })
     const names = TencentCloudChat.EVENT as unknown as Record<ImEventName, string>
-    for (const [event, handler] of handlers) chat.on(names[event], handler)
+    subscribe = (event, handler) => chat.on(names[event], handler)
+    for (const [event, handler] of handlers) subscribe(event, handler)
     return chat
   }
 
@@ -100,9 +101,9 @@ export function createTencentImClient(sdkAppId: number): ImClient {
     registerUploadPlugin() {
       withUploadPlugin = true
     },
-    // The chat subscribes right after making the client, long before the first log-in.
     on(event, handler) {
       handlers.push([event, handler])
+      subscribe?.(event, handler)
     },
     login: async (options) => (await sdk()).login(options),
     logout: async () => (made ? (await made).logout() : undefined),

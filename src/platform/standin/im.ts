@@ -2,7 +2,8 @@
 // JSON bodies (the user signature travels in the log-in's body, never in an address); the events
 // of a log-in arrive as server-sent events of a stream that the log-in's session opens.
 import type { ImClient, ImEventName, ImHandler } from '../im'
-import { IM_EVENTS } from '../im'
+
+const IM_EVENTS: readonly ImEventName[] = ['MESSAGE_RECEIVED', 'CONVERSATION_LIST_UPDATED', 'KICKED_OUT', 'SDK_READY', 'SDK_NOT_READY']
 
 const IM_URL = (import.meta.env as Record<string, string | undefined>).VITE_standin_im_url ?? ''
 
