@@ -140,6 +140,41 @@ export async function consultState(): Promise<ConsultState> {
   return (await response.json()) as ConsultState
 }
 
+export interface ConsultRating {
+  conversationId: string
+  /** The stars given, 0 to 5. */
+  evaluation: number
+}
+
+export interface ChatRecords {
+  /** The rated conversations: the seeded ended ones but one, and those rated in the run. */
+  ratings: ConsultRating[]
+  /** The conversations whose member consented to prescriptions, in the order given. */
+  consents: string[]
+  /** The size of every history's newest page while a benchmark set one. */
+  benchPageSize: number | null
+}
+
+/** The chat's records of the consultation services: ratings, consents and the benchmark's page size. */
+export async function chatRecords(): Promise<ChatRecords> {
+  const { ratings, consents, benchPageSize } = (await consultState()) as ConsultState & ChatRecords
+  return { ratings, consents, benchPageSize }
+}
+
+/**
+ * The size of every chat history's newest page until the reset of the next test; the live
+ * conversation's history (DR8007 × 林晓岚) grows with older messages until it fills the page.
+ * null: the size the app asks for.
+ */
+export async function setHistoryBench(pageSize: number | null): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__standin/consult/bench`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pageSize }),
+  })
+  if (!response.ok) throw new Error(`POST /__standin/consult/bench answered ${response.status}: ${await response.text()}`)
+}
+
 async function postControl(path: string, body: unknown): Promise<unknown> {
   const response = await fetch(`${STANDIN_URL}/__standin${path}`, {
     method: 'POST',

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
 import WLoading from './components/w-loading/w-loading.vue'
@@ -18,8 +17,7 @@ watchAppState()
 // installed app always starts on the entry page.
 openFirstScreen(import.meta.env.MODE === 'standin' ? location.hash : '')
 
-// The chat screens' reactive store; pinia itself weighs a few hundred bytes of the first load.
-const app = createApp(App).use(createPinia()).use(IonicVue, { mode: 'ios', swipeBackEnabled: false })
+const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: false })
 // Every screen may place the loading layer under this name.
 // eslint-disable-next-line vue/component-definition-name-casing -- the name screens use
 app.component('w-loading', WLoading)

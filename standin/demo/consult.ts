@@ -221,6 +221,12 @@ export interface ConsultData {
   descriptions: Map<string, FormDescription>
   /** The last number handed out for an order, conversation or description. */
   sequence: number
+  /** The stars of each rated conversation; a finished conversation not in here waits for its rating. */
+  ratings: Map<string, number>
+  /** The conversations whose member consented to the doctor's prescriptions. */
+  consents: string[]
+  /** The size of every history's newest page while a benchmark asks for one; the page size asked otherwise. */
+  benchPageSize: number | undefined
 }
 
 export function nextConsultId(data: ConsultData, prefix: string): string {
@@ -285,7 +291,13 @@ function seedConversations(): SeedConversation[] {
   }))
 }
 
-function message(conversation: SeedConversation, sendTime: string, type: string, content: string, byDoctor: boolean): ConsultMessage {
+function message(
+  conversation: Pick<SeedConversation, 'conversationId' | 'doctorId' | 'patientId'>,
+  sendTime: string,
+  type: string,
+  content: string,
+  byDoctor: boolean,
+): ConsultMessage {
   const [doctor, member] = [conversation.doctorId, conversation.patientId]
   return {
     conversationId: conversation.conversationId,
@@ -299,6 +311,90 @@ function message(conversation: SeedConversation, sendTime: string, type: string,
   }
 }
 
+/** The conversation the member waits to rate: ended, the only seeded one without a rating. */
+export const UNRATED_CONVERSATION = 'CV3002'
+
+const DAY = 24 * 60
+
+/**
+ * The live conversation's history (DR8007 × 林晓岚), oldest first: minutes before now, kind,
+ * content (the condition card's is filled in), by the doctor. It begins with the end of an earlier
+ * round of the pair (CV2901, older than the conversations the services list), then the card that
+ * opened CV3001 a day ago, system lines and pictures. The seeded last message follows it: the
+ * doctor's question of three minutes ago, which "我的问诊" shows.
+ */
+const LIVE_HISTORY: readonly (readonly [number, string, string, boolean])[] = [
+  [3 * DAY + 40, '1', '郑医生您好，我的血糖最近控制得不太好。', false],
+  [3 * DAY + 39, '1', '您好，请问您现在用的是什么药？', true],
+  [3 * DAY + 37, '1', '二甲双胍，每天两次，每次一片。', false],
+  [3 * DAY + 36, '2', head('DR8006'), false],
+  [3 * DAY + 30, '1', '建议继续服用，同时注意控制饮食，一周后复查空腹血糖。', true],
+  [3 * DAY + 29, '1', '好的，谢谢医生。', false],
+  [3 * DAY + 28, '23', '本次问诊已结束，感谢您的信任', true],
+  [DAY + 120, '30', '', false],
+  [DAY + 119, '22', '医生已接诊，请耐心等待医生回复', true],
+  [DAY + 118, '1', '您好，我看了您的病情描述。最近一周空腹血糖大概多少？', true],
+  [DAY + 115, '1', '大概在8到9之间。', false],
+  [DAY + 114, '2', head('DR8001'), false],
+  [DAY + 112, '1', '餐后两小时的血糖测过吗？', true],
+  [DAY + 100, '1', '测过，11左右。', false],
+  [DAY + 99, '1', '饮食方面最近有变化吗？', true],
+  [DAY + 97, '1', '过年期间吃得比较多，运动也少了。', false],
+  [DAY + 95, '1', '这可能是血糖升高的主要原因。', true],
+  [DAY + 94, '1', '建议每天晚饭后散步三十分钟。', true],
+  [DAY + 90, '1', '好的，药需要调整吗？', false],
+  [DAY + 85, '25', '医生正在查看您的检查结果，请稍候', true],
+  [DAY + 80, '1', '先把二甲双胍加到每天三次，观察一周。', true],
+  [DAY + 79, '24', '医生已为您开具处方，授权后可查看', true],
+  [DAY + 60, '1', '收到，我去药房取药。', false],
+  [DAY + 59, '2', head('DR8009'), false],
+  [DAY + 30, '2', head('DR8004'), true],
+  [DAY + 29, '1', '这是用药说明，按这个剂量服用。', true],
+  [DAY + 10, '1', '明白了，谢谢医生！', false],
+  [300, '1', '医生早上好，今天空腹血糖7.6。', false],
+  [298, '1', '比之前好一些了。', false],
+  [240, '1', '不错，继续保持。', true],
+  [239, '25', '温馨提示：剩余发送次数有限，请酌情发送', true],
+  [120, '1', '晚饭后散步会不会太累？', false],
+  [60, '1', '循序渐进，开始可以先走十五分钟。', true],
+]
+
+/** The kinds the benchmark's longer history repeats: texts, pictures, system lines and cards. */
+const BENCH_KINDS: readonly (readonly [string, string])[] = [
+  ['1', '血糖记录'],
+  ['1', '收到，继续观察。'],
+  ['2', head('DR8012')],
+  ['22', '医生已接诊，请耐心等待医生回复'],
+  ['1', '今天的血压也正常。'],
+  ['30', ''],
+  ['24', '医生已为您开具处方，授权后可查看'],
+  ['2', head('DR8015')],
+]
+
+/**
+ * Older messages of the live conversation, five seconds apart before its first one, until its
+ * pair holds `count` messages: the history a benchmark pages through.
+ */
+export function padLiveHistory(data: ConsultData, count: number): void {
+  const live = data.conversations.find((c) => c.conversationStatus === '3' && c.doctorId === CONSULT_DOCTORS.liveConversation)
+  if (!live) return
+  const ofPair = data.messages.filter(
+    (m) => (m.from === live.doctorId && m.to === live.patientId) || (m.from === live.patientId && m.to === live.doctorId),
+  )
+  const first = ofPair.reduce((oldest, m) => (m.sendTime < oldest ? m.sendTime : oldest), timeText(new Date()))
+  const [day, clock] = first.split(' ')
+  const start = new Date(`${day}T${clock}`).getTime()
+  const seed = { conversationId: live.conversationId, doctorId: live.doctorId, patientId: live.patientId }
+  const memo = data.memos.get(live.conversationId)
+  const older = Array.from({ length: Math.max(0, count - ofPair.length) }, (_, i) => {
+    const [type, content] = BENCH_KINDS[i % BENCH_KINDS.length]
+    const sendTime = timeText(new Date(start - (i + 1) * 5000))
+    const text = type === '30' && memo ? memoText(memo) : type === '1' && i % 2 === 0 ? `${content} ${i}` : content
+    return message(seed, sendTime, type, text, i % 3 !== 0)
+  })
+  data.messages.unshift(...older.reverse())
+}
+
 /** The seeded orders: the live conversation's, paid; and an unpaid one that no conversation uses. */
 export const SEEDED_ORDERS = Object.freeze({ live: 'ZX2001', unattached: 'ZX2002' })
 
@@ -308,11 +404,15 @@ export function createConsultData(now = new Date()): ConsultData {
   const messages: ConsultMessage[] = []
   const conversations = seeds.map((seed): ConsultConversation => {
     const doctor = findDoctor(seed.doctorId)!
-    const openedAt = ago(now, seed.last.minutes + 30)
+    let openedAt = ago(now, seed.last.minutes + 30)
     if (seed.live) {
       const saved = { conversationId: seed.conversationId, infomation: '糖尿病六年，近一周空腹血糖偏高，想调整用药。', imgs: [] }
       memos.set(seed.conversationId, saved)
-      messages.push(message(seed, ago(now, seed.last.minutes + 10), '30', memoText(saved), false))
+      for (const [minutes, type, content, byDoctor] of LIVE_HISTORY) {
+        const round = minutes > 3 * DAY ? { ...seed, conversationId: 'CV2901' } : seed
+        messages.push(message(round, ago(now, minutes), type, type === '30' ? memoText(saved) : content, byDoctor))
+      }
+      openedAt = ago(now, DAY + 121)
     }
     if (seed.last.type === '30') {
       const saved = JSON.parse(seed.last.content) as ConditionMemoRecord
@@ -368,6 +468,13 @@ export function createConsultData(now = new Date()): ConsultData {
       ],
     ]),
     sequence: 60000,
+    ratings: new Map(
+      conversations
+        .filter((c) => c.conversationStatus !== '3' && c.conversationId !== UNRATED_CONVERSATION)
+        .map((c) => [c.conversationId, 5]),
+    ),
+    consents: [],
+    benchPageSize: undefined,
   }
 }
 

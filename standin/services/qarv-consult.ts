@@ -9,6 +9,7 @@ import {
   FIRST_DEPTS,
   findDoctor,
   nextConsultId,
+  padLiveHistory,
   TITLES,
   type ConsultConversation,
   type ConsultData,
@@ -31,7 +32,7 @@ import { JSON_WITH_PUBLIC, JSON_WITHOUT_PUBLIC, text, type Route } from './route
 /** Where the internet-hospital services are mounted: the doctors' pictures are addresses under it. */
 const QARV_PREFIX = '/qarv'
 
-/** The settings and the conversation lookup are also asked by the chat, which sends no public parameters. */
+/** The settings, the conversation lookup, the description and the send are also asked by the chat, without public parameters. */
 const JSON_EITHER: BodyExpectation = { kind: 'json', publicParams: 'either' }
 
 const PAY_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
@@ -46,7 +47,7 @@ function isPayDate(value: string): boolean {
 }
 
 /** The address of a stand-in path of these services on the host the request came to; empty stays empty. */
-function hostAddress(c: Context, path: string): string {
+export function hostAddress(c: Context, path: string): string {
   return path === '' ? '' : `${new URL(c.req.url).origin}${QARV_PREFIX}${path}`
 }
 
@@ -231,6 +232,10 @@ export function qarvConsultRoutes(state: StandinState): Route[] {
     const pairs = ofPair(to, from)
     const target = pairs.find((c) => c.conversationStatus === '3') ?? pairs.at(-1)
     if (!target) return serviceRefusal('会话不存在')
+    // A limited conversation (-100: no limit) counts the member's texts; pictures are free.
+    const limited = target.conversationStatus === '3' && text(body, 'type') === '1' && target.messageCount !== -100
+    if (limited && target.messageCount <= 0) return serviceRefusal('已超过限制发送条数')
+    if (limited) target.messageCount -= 1
     const sent: ConsultMessage = {
       conversationId: target.conversationId,
       from,
@@ -332,13 +337,13 @@ export function qarvConsultRoutes(state: StandinState): Route[] {
     },
     {
       path: '/q3-prescription-api/PvnConditionInformation/getConditionInformation',
-      body: JSON_WITHOUT_PUBLIC,
+      body: JSON_EITHER,
       fields: ['conversationId'],
       answer: getMemo,
     },
     {
       path: '/q3-conversation-api/IM/sendMsg',
-      body: JSON_WITHOUT_PUBLIC,
+      body: JSON_EITHER,
       fields: ['from', 'fromRole', 'to', 'toRole', 'type', 'content', 'duration'],
       fixed: { fromRole: '02', toRole: '01', duration: '0' },
       answer: sendMessage,
@@ -405,13 +410,17 @@ function chatEntries(data: ConsultData, members: readonly JiuzhenrenRecord[], c:
   return entries.map(({ entry }) => entry)
 }
 
+/** The largest newest page a benchmark may ask for. */
+const BENCH_PAGE_LIMIT = 5000
+
 const CONSULT_FORMAT =
   'expected {doctorId: text, isCommunicate?: text, chargeFee?: number or text, conversationStatus?: text, ' +
   'blacklist?: member names or ids}'
 
 /**
- * The control API's switches of the consultations (under its prefix): a doctor's settings, and
- * what the services hold: every order, conversation, description and message.
+ * The control API's switches of the consultations (under its prefix): a doctor's settings, the
+ * size of the chat history's newest page, and what the services hold: every order, conversation,
+ * description, message, rating and consent.
  */
 export function consultControl(state: StandinState): Hono {
   const app = new Hono()
@@ -442,7 +451,21 @@ export function consultControl(state: StandinState): Hono {
       conversations: consult().conversations,
       memos: [...consult().memos.values()],
       messages: consult().messages,
+      ratings: [...consult().ratings].map(([conversationId, evaluation]) => ({ conversationId, evaluation })),
+      consents: consult().consents,
+      benchPageSize: consult().benchPageSize ?? null,
     }),
   )
+  // The size of every history's newest page, for a benchmark; the live conversation's history
+  // grows with older messages until it fills that page. null: the page size the app asks.
+  app.post('/consult/bench', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined)
+    const pageSize = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).pageSize : undefined
+    const size = Number.isInteger(pageSize) ? (pageSize as number) : 0
+    if (pageSize !== null && !(size > 0 && size <= BENCH_PAGE_LIMIT)) return c.json({ error: `expected {pageSize: a whole number from 1 to ${BENCH_PAGE_LIMIT}, or null}` }, 400)
+    consult().benchPageSize = pageSize === null ? undefined : size
+    if (pageSize !== null) padLiveHistory(consult(), size)
+    return c.json({ pageSize })
+  })
   return app
 }

@@ -3,6 +3,7 @@ import type { StandinState } from '../data'
 import { storeOnlyUploadedPicture, storeUploadedPicture } from './files'
 import { served, serviceRefusal } from './replies'
 import { qarvAccountRoutes } from './qarv-accounts'
+import { qarvChatRoutes } from './qarv-chat'
 import { qarvConsultRoutes } from './qarv-consult'
 import { qarvContentRoutes } from './qarv-content'
 import { qarvDetectionRoutes } from './qarv-detection'
@@ -36,6 +37,7 @@ export function qarvRoutes(state: StandinState): Hono {
       ...qarvMemberRoutes(state),
       ...qarvContentRoutes(state),
       ...qarvConsultRoutes(state),
+      ...qarvChatRoutes(state),
       ...qarvDetectionRoutes(state),
       ...qarvImRoutes(state),
       ...ACCEPTING,

@@ -41,6 +41,8 @@ const ofPatient = <T extends { patientId: string }>(list: readonly T[], body: Bo
 
 const done = () => formServed()
 
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
 export function qelmFormRoutes(state: StandinState): Route[] {
   const accounts = () => state.data.accounts
   const bound = (body: Body) => BINDINGS.get(text(body, 'patientId'))
@@ -156,9 +158,15 @@ export function qelmFormRoutes(state: StandinState): Route[] {
     },
     { path: '/js/api/patient/patientInfo/updatePatientInfo', answer: done },
     {
+      // "0" from the consultations, "3" (closed) from the chat.
       path: '/js/api/common/conversation/updateConversationStatus',
-      fixed: { conversationStatus: '0' },
-      answer: done,
+      fields: ['id', 'conversationStatus'],
+      answer: (body) => (['0', '3'].includes(text(body, 'conversationStatus')) ? done() : formRefusal('参数conversationStatus有误')),
+    },
+    {
+      path: '/js/api/common/groupIm/updateTime',
+      fields: ['imGroupId', 'doctorReplyTime'],
+      answer: (body) => (DATE_TIME.test(text(body, 'doctorReplyTime')) ? done() : formRefusal('参数doctorReplyTime有误')),
     },
     {
       path: '/js/api/common/patient/getPatientInfo',

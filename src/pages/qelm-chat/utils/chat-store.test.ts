@@ -29,6 +29,12 @@ describe('the reactive mirror of the chat store', () => {
     expect(useChatStore().ownHead).toBe('https://img.example/me.png')
   })
 
+  it('makes its pinia when none is active', () => {
+    setActivePinia(undefined)
+    store.setKestroChatUserHead('https://img.example/me.png')
+    expect(useChatStore().ownHead).toBe('https://img.example/me.png')
+  })
+
   it('holds a merge already when the IM connection raises its event after it', () => {
     store.setKestroChatUserId('P10001')
     const seen: string[][] = []

@@ -3,11 +3,10 @@
 // mirror reads it once when first used and again after every write to it, before the IM
 // connection raises its events, so a list or a bubble never reads the store per row.
 import { computed, shallowRef } from 'vue'
-import { defineStore } from 'pinia'
+import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
 import { getKestroChatUserHead, getMessageList, mirrorChatStore, type MessageListEntry } from './m-store'
 
-/** The chat's reactive store; the app's pinia (or, in a test, the active one) holds it. */
-export const useChatStore = defineStore('chat', () => {
+const useStore = defineStore('chat', () => {
   const summaries = shallowRef<readonly MessageListEntry[]>(getMessageList())
   const ownHead = shallowRef(getKestroChatUserHead())
   mirrorChatStore(() => {
@@ -17,3 +16,12 @@ export const useChatStore = defineStore('chat', () => {
   // Read-only: every change goes through m-store, which keeps the phone's store first.
   return { summaries: computed(() => summaries.value), ownHead: computed(() => ownHead.value) }
 })
+
+/**
+ * The chat's reactive store. Pinia comes with the first chat screen, not with the app's first
+ * load (some 2 kB there): the first call makes the pinia unless one is active already.
+ */
+export function useChatStore() {
+  if (!getActivePinia()) setActivePinia(createPinia())
+  return useStore()
+}
