@@ -163,6 +163,7 @@ describe('the stand-in IM stream', () => {
     const ended = await post('/__standin/im/end', { doctorId: DOCTOR, jiuzhenrenId: SELF.jiuzhenrenId })
     expect(await ended.json()).toEqual({ conversationId: 'CV3001' })
     expect(standin.data.consult.conversations.find((c) => c.conversationId === 'CV3001')?.conversationStatus).toBe('4')
+    expect(standin.data.consult.ratings.has('CV3001')).toBe(false)
     const [message] = (await events.next())?.data as { payload: { text: string } }[]
     expect(decodeURIComponent(message.payload.text.replace(/\+/g, ' '))).toContain('"type":23')
     expect((await post('/__standin/im/end', { doctorId: DOCTOR, jiuzhenrenId: FATHER.jiuzhenrenId })).status).toBe(400)

@@ -276,6 +276,7 @@ export function imControl(state: StandinState): Hono {
     if (!live || account === undefined) return c.json({ error: END_FORMAT }, 400)
     // Ended by the doctor and not yet rated.
     live.conversationStatus = '4'
+    state.data.consult.ratings.delete(live.conversationId)
     const line = { type: 23, content: END_LINE, sendUserId: live.doctorId, receiveUserId: live.patientId }
     deliverImMessage(state.data, account, live.doctorId, encodeImPayload(line))
     return c.json({ conversationId: live.conversationId })
