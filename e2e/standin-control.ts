@@ -1,5 +1,6 @@
 // What the roads ask of the stand-ins' control API beyond the reset of every test.
 import type { ConditionMemoRecord, ConsultConversation, ConsultMessage, ConsultOrder } from '../standin/demo/consult'
+import type { ImLogEntry } from '../standin/demo/im'
 import { STANDIN_URL } from './addresses'
 
 const SMS_WAIT_MS = 5000
@@ -172,4 +173,43 @@ export async function setHistoryBench(pageSize: number | null): Promise<void> {
     body: JSON.stringify({ pageSize }),
   })
   if (!response.ok) throw new Error(`POST /__standin/consult/bench answered ${response.status}: ${await response.text()}`)
+}
+
+async function postControl(path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${STANDIN_URL}/__standin${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`POST /__standin${path} answered ${response.status}: ${await response.text()}`)
+  return response.json()
+}
+
+/**
+ * Delivers an IM message to an account (the user's patientId) from another (a doctorId): a record
+ * is encoded as the services encode a payload, a text goes as it is. Answers how many log-ins heard it.
+ */
+export async function deliverImMessage(to: string, from: string, payload: Record<string, unknown> | string): Promise<number> {
+  const { delivered } = (await postControl('/im/deliver', { to, from, payload })) as { delivered: number }
+  return delivered
+}
+
+/** The doctor ends the member's live consultation, unrated, and his closing line (type 23) is delivered. */
+export async function endConsultation(doctorId: string, jiuzhenrenId: string): Promise<void> {
+  await postControl('/im/end', { doctorId, jiuzhenrenId })
+}
+
+/** The IM service ends the account's log-ins as a log-in on another device does; answers how many it ended. */
+export async function kickImAccount(userID: string): Promise<number> {
+  const { kicked } = (await postControl('/im/kick', { userID })) as { kicked: number }
+  return kicked
+}
+
+export type { ImLogEntry }
+
+/** The IM service's log-ins, log-outs and mark-reads since the reset, in order. */
+export async function imLog(): Promise<ImLogEntry[]> {
+  const response = await fetch(`${STANDIN_URL}/__standin/im/log`)
+  if (!response.ok) throw new Error(`GET /__standin/im/log answered ${response.status}`)
+  return (await response.json()) as ImLogEntry[]
 }

@@ -9,7 +9,9 @@ import ScreenPending from './components/screen-pending.vue'
 // The home tab is the first screen of every start: it comes with the first load instead of a
 // chunk of its own, once its file is there, and so do the components of its folder.
 const eager = import.meta.glob<Component>('./pages/varnholmyibao/home/home/home.vue', { eager: true, import: 'default' })
-const lazy = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/varnholmyibao/home/home/*.vue'], {
+// Components of an area's own components/ folder are never screens: they stay out of the map,
+// which every start loads.
+const lazy = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/varnholmyibao/home/home/*.vue', '!./pages/**/components/**'], {
   import: 'default',
 })
 

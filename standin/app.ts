@@ -9,6 +9,7 @@ import { facewebRoutes } from './services/faceweb'
 import { filesRoutes } from './services/files'
 import { gateRoutes } from './services/gate'
 import { hisRoutes } from './services/his'
+import { endImConnections, imRefusal, imRoutes } from './services/im'
 import { leafletPageRoutes } from './services/leaflet-page'
 import { microSitePageRoutes } from './services/micro-site-page'
 import { payRoutes } from './services/pay'
@@ -50,13 +51,16 @@ export function createStandinApp(): Standin {
     { prefix: '/gate', routes: gateRoutes(state), refusal: serviceRefusal },
     { prefix: '/faceweb', routes: facewebRoutes(state), refusal: serviceRefusal },
     { prefix: '/zuva', routes: zuvaRoutes(state), refusal: serviceRefusal },
+    { prefix: '/im', routes: imRoutes(state), refusal: imRefusal },
   ]
   const refusalFor = (path: string) =>
     services.find(({ prefix }) => path === prefix || path.startsWith(`${prefix}/`))?.refusal ?? serviceRefusal
   const scenarios = createScenarios(refusalFor, (path) => path.startsWith(`${CONTROL_PREFIX}/`))
   const reset = () => {
+    const ended = state.data
     state.data = createDemoData()
     scenarios.clear()
+    endImConnections(ended)
   }
 
   const app = new Hono()

@@ -7,6 +7,7 @@ import { faceCheckPasses } from './services/face-plugin'
 import { paymentPageControl } from './services/payment-pages'
 import { mapAppRoutes } from './services/map-apps'
 import { consultControl } from './services/qarv-consult'
+import { imControl } from './services/im'
 
 export const CONTROL_PREFIX = '/__standin'
 
@@ -67,5 +68,6 @@ export function controlRoutes(reset: () => void, scenarios: Scenarios, state: St
   app.route('/', paymentPageControl(state))
   app.route('/', mapAppRoutes(state))
   app.route('/', consultControl(state))
+  app.route('/', imControl(state))
   return app
 }

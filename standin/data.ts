@@ -1,6 +1,7 @@
 import { accountsSensitive, createAccountsData, type AccountsData } from './demo/accounts'
 import { createConsultData, type ConsultData } from './demo/consult'
 import { createHospitalData, type HospitalData } from './demo/hospital'
+import { createImData, imSensitive, type ImData } from './demo/im'
 import { createPaymentPagesData, type PaymentPagesData } from './demo/payment-pages'
 import { createMapAppsData, type MapAppsData } from './services/map-apps'
 
@@ -31,6 +32,8 @@ export interface DemoData {
   mapApps: MapAppsData
   /** The doctors' settings, and the consultations' orders, conversations, descriptions and messages. */
   consult: ConsultData
+  /** The IM service's signatures, log-ins and their streams, unread counts and log. */
+  im: ImData
 }
 
 export interface UpgradeOffer {
@@ -51,15 +54,16 @@ export function createDemoData(): DemoData {
     paymentPages: createPaymentPagesData(),
     mapApps: createMapAppsData(),
     consult: createConsultData(),
+    im: createImData(),
   }
 }
 
 /**
  * Texts of the demo data that must never reach the app's console: passwords (the browser roads
- * also look for their digests), ID-card numbers and the SMS codes sent.
+ * also look for their digests), ID-card numbers, the SMS codes sent and the IM signatures issued.
  */
 export function sensitiveTexts(data: DemoData): string[] {
-  return accountsSensitive(data.accounts)
+  return [...accountsSensitive(data.accounts), ...imSensitive(data.im)]
 }
 
 /** The holder the services read from on every request; reset swaps its data. */

@@ -7,6 +7,7 @@ import { qarvChatRoutes } from './qarv-chat'
 import { qarvConsultRoutes } from './qarv-consult'
 import { qarvContentRoutes } from './qarv-content'
 import { qarvDetectionRoutes } from './qarv-detection'
+import { qarvImRoutes } from './qarv-im'
 import { qarvMemberRoutes } from './qarv-members'
 import { JSON_WITH_PUBLIC, routeTable, type Route } from './route-table'
 
@@ -38,6 +39,7 @@ export function qarvRoutes(state: StandinState): Hono {
       ...qarvConsultRoutes(state),
       ...qarvChatRoutes(state),
       ...qarvDetectionRoutes(state),
+      ...qarvImRoutes(state),
       ...ACCEPTING,
     ],
     serviceRefusal,

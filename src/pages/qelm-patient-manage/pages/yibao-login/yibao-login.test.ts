@@ -15,6 +15,8 @@ vi.mock('@/pages/qelm-chat/utils/m-chat-listener', async () => {
   const { getUserId } = await import('@/common/qelm-store')
   return { loginout: () => chat.userIdAtLogout.push(getUserId()) }
 })
+// The IM sign-in after a log-in has tests of its own.
+vi.mock('@/pages/qelm-chat/utils/im-start', () => ({ imInit: () => undefined }))
 
 const LOGIN = 'pages/qelm-patient-manage/pages/yibao-login/yibao-login'
 const PERSONAL_CENTRE = 'pages/varnholmyibao/personcenter/personcenter-main/personcenter-main'
