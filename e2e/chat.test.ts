@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
+import { DEMO_ACCOUNT } from '../standin/demo/people'
 import { STANDIN_URL } from './addresses'
 import { expect, logInAsDemoUser, openApp, test, toastMessage, topScreen } from './fixtures'
+import { deliverImMessage, endConsultation, imLog } from './standin-control'
 
 const PERSONAL_CENTRE = 'pages/varnholmyibao/personcenter/personcenter-main/personcenter-main'
 const CONSULT_LIST = 'pages/lumora-consult/pages/consult-list/consult-list'
@@ -19,17 +21,28 @@ const DOCTORS_QUESTION = '您好，请问最近空腹血糖是多少？'
 const CARD_TEXT = '糖尿病六年，近一周空腹血糖偏高，想调整用药。'
 const FIRST_MESSAGE = '郑医生您好，我的血糖最近控制得不太好。'
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${STANDIN_URL}${path}`, {
+/** Sets a scenario of the stand-ins (a refusal of the path, say) until the reset of the next test. */
+async function scenario(body: unknown): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__standin/scenario`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   })
-  if (!response.ok) throw new Error(`POST ${path} answered ${response.status}: ${await response.text()}`)
+  if (!response.ok) throw new Error(`POST /__standin/scenario answered ${response.status}: ${await response.text()}`)
 }
 
-/** An IM message from the account `from` to the demo account; the stand-in encodes the payload as the service does. */
-const deliver = (from: string, payload: Record<string, string>) => control('/__standin/im/deliver', { to: 'P10001', from, payload })
+/** Once the app has logged the demo account in at the stand-in IM. */
+const imLoggedIn = () =>
+  expect.poll(async () => (await imLog()).some((entry) => entry.kind === 'login' && entry.userID === DEMO_ACCOUNT.patientId)).toBe(true)
+
+/** An IM message to the demo account from the account `from`, heard by the app's log-in. */
+async function deliver(from: string, payload: Record<string, string>): Promise<void> {
+  expect(await deliverImMessage(DEMO_ACCOUNT.patientId, from, payload)).toBeGreaterThan(0)
+}
+
+/** The times the demo account marked the doctor's conversation read at the IM. */
+const marksRead = async () =>
+  (await imLog()).filter((entry) => entry.kind === 'read' && entry.conversationID === `C2C${DOCTOR.doctorId}`).length
 
 /** From "我的问诊", the live consultation's chat, once its newest page has come. */
 async function openLiveChat(page: Page): Promise<Locator> {
@@ -106,12 +119,16 @@ test('texts and a picture go; the quota runs down to its toast and the text stay
 test("the doctor's message is shown; another member's and a forged one are not", async ({ page }) => {
   const chat = await openLiveChat(page)
   await expect(chat.getByText(DOCTORS_QUESTION)).toBeVisible()
+  await imLoggedIn()
+  const readBefore = await marksRead()
   await deliver('DR8007', { type: '1', content: '给林建国的话', sendUserId: 'DR8007', receiveUserId: OTHER_MEMBER })
   await deliver('P10009', { type: '1', content: '冒充医生的话', sendUserId: 'DR8007', receiveUserId: MEMBER })
   await deliver('DR8007', { type: '1', content: '空腹血糖控制得不错', sendUserId: 'DR8007', receiveUserId: MEMBER })
   await expect(chat.getByText('空腹血糖控制得不错')).toBeVisible()
   await expect(chat.getByText('给林建国的话')).toHaveCount(0)
   await expect(chat.getByText('冒充医生的话')).toHaveCount(0)
+  // Each received message marks the open conversation read, shown or not.
+  await expect.poll(async () => (await marksRead()) - readBefore).toBeGreaterThanOrEqual(3)
 })
 
 test('the prescription consent: cancelled, then given', async ({ page }) => {
@@ -131,7 +148,8 @@ test('the prescription consent: cancelled, then given', async ({ page }) => {
 test('the doctor ends the consultation: rating, "评价成功", back to the list', async ({ page }) => {
   const chat = await openLiveChat(page)
   await expect(chat.locator('.page-frame-footer textarea')).toBeVisible()
-  await control('/__standin/im/end', { doctorId: DOCTOR.doctorId, jiuzhenrenId: MEMBER })
+  await imLoggedIn()
+  await endConsultation(DOCTOR.doctorId, MEMBER)
   const box = page.getByRole('dialog')
   await expect(box).toContainText(`咨询结束，请对${DOCTOR.doctorName}医生进行评价！`)
   await box.getByRole('button', { name: '4星' }).tap()
@@ -142,7 +160,7 @@ test('the doctor ends the consultation: rating, "评价成功", back to the list
 
 test('without a description the tip opens it; back at the chat, once written, the panel is offered', async ({ page }) => {
   // The condition check answers "no description yet" once; the chain of the return asks again.
-  await control('/__standin/scenario', { path: CONDITION_PATH, kind: 'refusal', message: '50002', times: 1 })
+  await scenario({ path: CONDITION_PATH, kind: 'refusal', message: '50002', times: 1 })
   const chat = await openLiveChat(page)
   const tip = chat.getByRole('button', { name: '请先完善病情信息' })
   await tip.tap()
