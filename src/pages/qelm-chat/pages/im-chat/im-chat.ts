@@ -87,10 +87,8 @@ export const chatQueryOf = (query: Partial<Record<string, string>>): ChatQuery =
 
 export const imConversationIdOf = (doctorId: string): string => `C2C${doctorId}`
 
-type Pair = ChatPair
-
 /** The newest page goes without timeStamp; an older one with the oldest shown message's, unchanged. */
-export interface HistoryAsk extends Pair {
+export interface HistoryAsk extends ChatPair {
   timeStamp?: number | string
 }
 
@@ -100,11 +98,11 @@ export interface HistoryAsk extends Pair {
  */
 export interface ChatCalls {
   getChatList(arg: HistoryAsk): Promise<unknown>
-  getChatStatus(arg: Pair): Promise<unknown>
-  getConversationId(arg: Pair): Promise<unknown>
+  getChatStatus(arg: ChatPair): Promise<unknown>
+  getConversationId(arg: ChatPair): Promise<unknown>
   getConsultMemoExist(arg: { conversationId: string }): Promise<unknown>
   sendMessage(body: ChatSendBody): Promise<unknown>
-  getNotAppraisedConversation(arg: Pair): Promise<unknown>
+  getNotAppraisedConversation(arg: ChatPair): Promise<unknown>
   appraiseDoctor(arg: { conversationId: string; evaluation: number }): Promise<unknown>
   authorizedPrescriptions(arg: { conversationId: string }): Promise<unknown>
   /** The form back end's upload: completes with its parsed body, fails without an answer. */
@@ -172,7 +170,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
   const { doctorId, jiuzhenrenId } = query
   // Every request names both; without them the screen has no conversation to talk in.
   const complete = doctorId !== '' && jiuzhenrenId !== ''
-  const pair: Pair = { doctorId, patientId: jiuzhenrenId }
+  const pair: ChatPair = { doctorId, patientId: jiuzhenrenId }
   const imConversationID = imConversationIdOf(doctorId)
   let historyTurn = 0
   let chainTurn = 0
