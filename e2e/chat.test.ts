@@ -65,13 +65,12 @@ async function sendText(chat: Locator, content: string): Promise<void> {
   await chat.getByRole('button', { name: '发送' }).tap()
 }
 
-/** Drags the list down from its top, as a finger pulls to refresh. */
-async function pullDown(page: Page, chat: Locator): Promise<void> {
-  const box = (await chat.locator('ion-content').boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 20 })
-  await page.mouse.up()
+/**
+ * A pull-down of the list. The iOS-style refresher answers the rubber band of a phone's scroll,
+ * which a desktop browser does not have: the road raises the refresher's own event instead.
+ */
+async function pullDown(chat: Locator): Promise<void> {
+  await chat.locator('ion-refresher').dispatchEvent('ionRefresh')
 }
 
 test.beforeEach(async ({ page }) => {
@@ -87,12 +86,12 @@ test('the history with its card, older pages by tap and pull-down, then "没有�
 
   await chat.getByRole('button', { name: '查看历史记录' }).tap()
   await expect(chat.getByText('饮食方面最近有变化吗？')).toBeAttached()
-  await pullDown(page, chat)
+  await pullDown(chat)
   await expect(chat.getByText(CARD_TEXT)).toBeAttached()
-  await pullDown(page, chat)
+  await pullDown(chat)
   await expect(chat.getByText(FIRST_MESSAGE)).toBeAttached()
 
-  await pullDown(page, chat)
+  await pullDown(chat)
   await expect(toastMessage(page)).toHaveText('没有更多消息了～')
   await expect(chat.getByRole('button', { name: '查看历史记录' })).toHaveCount(0)
 })
@@ -150,7 +149,7 @@ test('the doctor ends the consultation: rating, "评价成功", back to the list
   await expect(chat.locator('.page-frame-footer textarea')).toBeVisible()
   await imLoggedIn()
   await endConsultation(DOCTOR.doctorId, MEMBER)
-  const box = page.getByRole('dialog')
+  const box = page.getByRole('dialog').filter({ hasText: '评价' })
   await expect(box).toContainText(`咨询结束，请对${DOCTOR.doctorName}医生进行评价！`)
   await box.getByRole('button', { name: '4星' }).tap()
   await box.getByRole('button', { name: '提交' }).tap()
