@@ -47,9 +47,10 @@ test("消息 lists the account's IM conversations, follows a doctor's message, a
   await expect(rows.nth(2).locator('.message-preview')).toHaveText('[其他]')
   await expect(list.locator('.message-badge')).toHaveText(['1', '99', '99+', '2'])
 
-  await deliver('DR8001', { type: 1, content: '记得按时复查', sendUserId: 'DR8001', receiveUserId: SELF.jiuzhenrenId })
+  // DR8009's consultation is over and rated: its chat opens without a rating box over it.
+  await deliver('DR8009', { type: 1, content: '记得按时复查', sendUserId: 'DR8009', receiveUserId: SELF.jiuzhenrenId })
   const first = rows.first()
-  await expect(first.locator('.message-name')).toHaveText(nameOf('DR8001'))
+  await expect(first.locator('.message-name')).toHaveText(nameOf('DR8009'))
   await expect(first.locator('.message-preview')).toHaveText('记得按时复查')
   await expect(first.locator('.message-badge')).toHaveText('1')
   await expect(first.locator('.message-time')).toHaveText(/^\d{2}:\d{2}$/)
@@ -62,18 +63,18 @@ test("消息 lists the account's IM conversations, follows a doctor's message, a
   const chat = topScreen(page)
   await expect(chat).toHaveAttribute('data-route', IM_CHAT)
   expect(await topQuery(page)).toEqual({
-    doctorId: 'DR8001',
-    doctorName: nameOf('DR8001'),
+    doctorId: 'DR8009',
+    doctorName: nameOf('DR8009'),
     jiuzhenrenId: SELF.jiuzhenrenId,
     toUserHead: head,
   })
   // The chat may mark it read again as it opens.
-  await expect.poll(readConversations).toContain('C2CDR8001')
-  expect(new Set(await readConversations())).toEqual(new Set(['C2CDR8001']))
+  await expect.poll(readConversations).toContain('C2CDR8009')
+  expect(new Set(await readConversations())).toEqual(new Set(['C2CDR8009']))
 
   await chat.getByRole('button', { name: '返回' }).tap()
   await expect(topScreen(page)).toHaveAttribute('data-route', MESSAGE_LIST)
-  await expect(rows.first().locator('.message-name')).toHaveText(nameOf('DR8001'))
+  await expect(rows.first().locator('.message-name')).toHaveText(nameOf('DR8009'))
   await expect(rows.first().locator('.message-badge')).toHaveCount(0)
 })
 
