@@ -170,3 +170,22 @@ test('without a description the tip opens it; back at the chat, once written, th
   await expect(tip).toHaveCount(0)
   await expect(chat.locator('.page-frame-footer textarea')).toBeVisible()
 })
+
+test('a payload of no system of ours and a refused older page change nothing', async ({ page }) => {
+  const chat = await openLiveChat(page)
+  await expect(chat.getByText(DOCTORS_QUESTION)).toBeVisible()
+  await imLoggedIn()
+  const messages = chat.locator('.im-chat-list > .message-show')
+  const shown = await messages.count()
+
+  expect(await deliverImMessage(DEMO_ACCOUNT.patientId, DOCTOR.doctorId, 'not a payload %ZZ')).toBeGreaterThan(0)
+  await deliver(DOCTOR.doctorId, { type: '1', content: '之后的消息', sendUserId: DOCTOR.doctorId, receiveUserId: MEMBER })
+  await expect(chat.getByText('之后的消息')).toBeVisible()
+  await expect(messages).toHaveCount(shown + 1)
+
+  await scenario({ path: `/qarv${HISTORY_PATH}`, kind: 'refusal', message: '历史记录暂不可用' })
+  await chat.getByRole('button', { name: '查看历史记录' }).tap()
+  await expect(toastMessage(page)).toHaveText('历史记录暂不可用')
+  await expect(messages).toHaveCount(shown + 1)
+  await expect(chat.getByRole('button', { name: '查看历史记录' })).toBeVisible()
+})
