@@ -36,8 +36,8 @@ export const END_TYPE = '23'
 export const remainingText = (quota: number): string => `剩余发送次数${quota}次,请酌情发送！`
 export const paidText = (chargeFee: number | string): string => `本次会话资费${chargeFee}元,点击开启`
 
-/** The bottom of the screen: nothing, the input panel, or the tip that the description comes first. */
-export type Footer = 'none' | 'panel' | 'tip'
+/** What the footer holds while it is shown: the input panel, or the tip that the description comes first. */
+export type Footer = 'panel' | 'tip'
 
 export interface ChatState {
   messages: ChatMessage[]
@@ -45,8 +45,10 @@ export interface ChatState {
   isShowHistory: boolean
   conversationId: string
   /** Texts the member may still send; NO_LIMIT none; undefined until the conversation has said. */
-  quota: number | undefined
+  patientMessageMaxCount: number | undefined
   inputPlaceholder: string
+  /** The footer is shown. */
+  ifCanOpenConsult: boolean
   footer: Footer
   /** Why there is no footer; "" with one. */
   statusLine: string
@@ -61,9 +63,10 @@ export const initialChatState = (): ChatState => ({
   messages: [],
   isShowHistory: true,
   conversationId: '',
-  quota: undefined,
+  patientMessageMaxCount: undefined,
   inputPlaceholder: DEFAULT_PLACEHOLDER,
-  footer: 'none',
+  ifCanOpenConsult: false,
+  footer: 'panel',
   statusLine: '',
   necId: '',
   score: 0,
@@ -181,7 +184,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
   const listBody = (timeStamp?: number | string): HistoryAsk => (timeStamp === undefined ? pair : { ...pair, timeStamp })
 
   const takeQuota = (quota: number) => {
-    state.quota = quota
+    state.patientMessageMaxCount = quota
     if (quota !== NO_LIMIT) state.inputPlaceholder = remainingText(quota)
   }
 
@@ -246,12 +249,14 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
         () => true,
         () => false,
       )
-      if (current()) state.footer = described ? 'panel' : 'tip'
+      if (!current()) return
+      state.footer = described ? 'panel' : 'tip'
+      state.ifCanOpenConsult = true
     })().catch(() => undefined)
   }
 
   function noFooter(line: string): void {
-    state.footer = 'none'
+    state.ifCanOpenConsult = false
     state.statusLine = line
   }
 
@@ -314,7 +319,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
 
   async function sendText(content: string): Promise<boolean> {
     if (!complete) return false
-    const quota = state.quota
+    const quota = state.patientMessageMaxCount
     // Unknown until the conversation has answered: the service, which holds the count, decides.
     if (quota !== undefined && quota > NO_LIMIT && quota <= 0) {
       platform.toast(OVER_QUOTA_TEXT)
@@ -328,7 +333,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
     }
     if (!platform.isOpen()) return true
     appendOwn('1', content)
-    if (state.quota !== undefined && state.quota !== NO_LIMIT) takeQuota(state.quota - 1)
+    if (state.patientMessageMaxCount !== undefined && state.patientMessageMaxCount !== NO_LIMIT) takeQuota(state.patientMessageMaxCount - 1)
     return true
   }
 
@@ -398,6 +403,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
     if (!platform.isOpen()) return
     platform.toast(CONSENTED_TEXT)
     state.footer = 'panel'
+    state.ifCanOpenConsult = true
   }
 
   return {
