@@ -376,15 +376,18 @@ describe('rating and consent', () => {
 })
 
 it.each([
-  ['no doctor', { ...QUERY, doctorId: '' }],
-  ['no member', { ...QUERY, jiuzhenrenId: '' }],
-])('with %s nothing is sent', async (_case, query) => {
-  const { calls, chat } = session({}, query)
+  // Without a doctor there is no IM conversation to mark read either.
+  ['no doctor', { ...QUERY, doctorId: '' }, []],
+  ['no member', { ...QUERY, jiuzhenrenId: '' }, [['C2CDR8007'], ['C2CDR8007']]],
+])('with %s nothing is sent', async (_case, query, marked) => {
+  const { calls, platform, chat } = session({}, query)
   chat.loadNewest()
   chat.runStatusChain()
   expect(await chat.sendText('您好')).toBe(false)
   await chat.sendPicture('blob:1')
-  chat.receive([im('', { type: 1, content: 'x', sendUserId: '', receiveUserId: '' })])
+  chat.receive([im(query.doctorId, { type: 1, content: 'x', sendUserId: query.doctorId, receiveUserId: query.jiuzhenrenId })])
+  chat.unload()
   await flushPromises()
   expect(Object.values(calls).filter((call) => call.mock.calls.length > 0)).toEqual([])
+  expect(platform.setMessageRead.mock.calls).toEqual(marked)
 })

@@ -175,6 +175,10 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
   const complete = doctorId !== '' && jiuzhenrenId !== ''
   const pair: ChatPair = { doctorId, patientId: jiuzhenrenId }
   const imConversationID = imConversationIdOf(doctorId)
+  // Without a doctor there is no IM conversation: "C2C" alone names none to mark read.
+  const markRead = () => {
+    if (doctorId !== '') platform.setMessageRead(imConversationID)
+  }
   let historyTurn = 0
   let chainTurn = 0
   let loadingOlder = false
@@ -294,7 +298,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
         ]
         if (sameCode(payload.type, END_TYPE) && state.conversationId) state.necId = state.conversationId
       }
-      platform.setMessageRead(imConversationID)
+      markRead()
     }
     platform.scrollToEnd(SCROLL_DELAY_MS)
   }
@@ -435,8 +439,6 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
         doctor_model_str: JSON.stringify({ doctorId, userName: query.doctorName, headPic: query.toUserHead }),
       })
     },
-    unload() {
-      platform.setMessageRead(imConversationID)
-    },
+    unload: markRead,
   }
 }
