@@ -296,6 +296,26 @@ describe('history', () => {
   })
 
   it.each([
+    ['came back empty', () => ok([])],
+    ['was refused', refused],
+  ])('when the newest page %s, a pull-down asks it again rather than the same messages twice', async (_case, first) => {
+    const pages = [first, () => ok(history(50, 60))]
+    const { state, calls, platform, chat } = session({ getChatList: () => pages.shift()!() })
+    chat.loadNewest()
+    await flushPromises()
+    chat.receive([fromDoctor(1)])
+    await chat.sendText('您好')
+    chat.loadOlder()
+    await flushPromises()
+    expect(calls.getChatList.mock.calls.map(([body]) => body)).toStrictEqual([
+      { doctorId: DOCTOR, patientId: MEMBER },
+      { doctorId: DOCTOR, patientId: MEMBER },
+    ])
+    expect(state.messages.map((m: ChatMessage) => m.timestamp)).toEqual([50, 60])
+    expect(platform.endRefresh).toHaveBeenCalledOnce()
+  })
+
+  it.each([
     ['a history that is no list', () => ok({ list: history(1) })],
     ['a refused history', refused],
   ])('%s changes nothing', async (_case, answer) => {

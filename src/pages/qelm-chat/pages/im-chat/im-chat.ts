@@ -182,6 +182,12 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
   let historyTurn = 0
   let chainTurn = 0
   let loadingOlder = false
+  /**
+   * The first shown message came with a history page. Until one has, the list holds only what was
+   * sent and received here, which the service keeps too: a page before the oldest of them would
+   * bring them a second time, so the newest page is asked again instead.
+   */
+  let pageShown = false
   let rating = false
   let consenting = false
 
@@ -201,6 +207,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
         const page = historyPageOf(body)
         if (!current() || !page) return
         state.messages = page
+        pageShown = page.length > 0
         if (page.length === 0) state.isShowHistory = false
         platform.scrollToEnd(0)
       },
@@ -210,6 +217,11 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
 
   async function loadOlder(): Promise<void> {
     const [oldest] = state.messages
+    if (complete && oldest && !pageShown) {
+      loadNewest()
+      platform.endRefresh()
+      return
+    }
     if (!complete || loadingOlder || !oldest) {
       platform.endRefresh()
       return
@@ -389,6 +401,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
       return
     }
     state.messages = []
+    pageShown = false
     loadNewest()
     runStatusChain()
   }
