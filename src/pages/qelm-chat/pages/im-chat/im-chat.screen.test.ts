@@ -118,6 +118,14 @@ describe('the chat screen against the stand-ins', () => {
     expect(setMessageRead).toHaveBeenCalledTimes(5)
   })
 
+  it('opened without the doctor\'s name and picture, names no "undefined"', async () => {
+    await openChat({ doctorId: LIVE.doctorId, jiuzhenrenId: SELF.jiuzhenrenId } as ReturnType<typeof chatWith>)
+    emit('kesro_chat_list_change', [im(LIVE.doctorId, { type: '23', content: '问诊已结束', sendUserId: LIVE.doctorId, receiveUserId: SELF.jiuzhenrenId })])
+    await settle()
+    expect(texts()).toContain('咨询结束，请对医生进行评价！')
+    expect(screen().html()).not.toContain('undefined')
+  })
+
   it('an expanded card stays expanded, and with its own message, when an older page goes before it', async () => {
     await openChat()
     const memo = { conversationId: CONVERSATION, infomation: '血糖'.repeat(30), imgs: [] }
