@@ -97,6 +97,17 @@ describe('the IM client of the local build', () => {
     await expect(client.getConversationList()).rejects.toThrow()
   })
 
+  it('passes over an event whose data is no JSON', async () => {
+    const { client, names } = listening()
+    const errors = vi.spyOn(console, 'error')
+    await client.login({ userID: ACCOUNT, userSig: await signature() })
+    await vi.waitFor(() => expect(names()).toEqual(['SDK_READY']))
+    const [source] = StandinEventSource.opened
+    expect(() => source.dispatchEvent(new MessageEvent('MESSAGE_RECEIVED', { data: '{not json' }))).not.toThrow()
+    expect([names(), errors.mock.calls]).toEqual([['SDK_READY'], []])
+    await client.logout()
+  })
+
   it('is refused a log-in without a signature the service issued', async () => {
     const { client } = listening()
     await expect(client.login({ userID: ACCOUNT, userSig: 'eJwforged' })).rejects.toThrow()

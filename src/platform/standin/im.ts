@@ -35,7 +35,13 @@ export function createStandinImClient(sdkAppId: number): ImClient {
     const events = new EventSource(`${IM_URL}/events?session=${encodeURIComponent(session)}`)
     for (const name of IM_EVENTS) {
       events.addEventListener(name, (message) => {
-        const data: unknown = JSON.parse((message as MessageEvent<string>).data)
+        let data: unknown
+        try {
+          data = JSON.parse((message as MessageEvent<string>).data)
+        } catch {
+          console.warn(`the stand-in IM sent a ${name} that is no JSON`)
+          return
+        }
         // A kicked-out log-in is over: the stream is not to be opened again.
         if (name === 'KICKED_OUT') close()
         for (const [event, handler] of handlers) if (event === name) handler({ name, data })

@@ -3,7 +3,7 @@
 // mirror reads it once when first used and again after every write to it, before the IM
 // connection raises its events, so a list or a bubble never reads the store per row.
 import { computed, shallowRef } from 'vue'
-import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
+import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { getKestroChatUserHead, getMessageList, mirrorChatStore, type MessageListEntry } from './m-store'
 
 const useStore = defineStore('chat', () => {
@@ -22,6 +22,12 @@ const useStore = defineStore('chat', () => {
  * load (some 2 kB there): the first call makes the pinia unless one is active already.
  */
 export function useChatStore() {
-  if (!getActivePinia()) setActivePinia(createPinia())
-  return useStore()
+  // Not getActivePinia(): inside a component it asks for an injected pinia first and warns, as
+  // the app installs none. The store itself throws while no pinia is active.
+  try {
+    return useStore()
+  } catch {
+    setActivePinia(createPinia())
+    return useStore()
+  }
 }

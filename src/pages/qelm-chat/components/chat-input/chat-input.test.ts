@@ -123,6 +123,19 @@ describe('the input panel', () => {
     ])
   })
 
+  it.each([
+    ['before a text typed since', '还有', '头疼还有'],
+    ['up to the field\'s limit', 'x'.repeat(99), `头疼${'x'.repeat(98)}`],
+  ])('puts a text the screen could not send back %s', async (_case, typed, shown) => {
+    const wrapper = panel()
+    await field(wrapper).setValue('头疼')
+    await sendButton(wrapper).trigger('click')
+    await field(wrapper).setValue(typed)
+    ;(wrapper.vm as unknown as { restoreText: (text: string) => void }).restoreText('头疼')
+    await wrapper.vm.$nextTick()
+    expect((field(wrapper).element as HTMLTextAreaElement).value).toBe(shown)
+  })
+
   it('takes at most 100 characters', async () => {
     const wrapper = panel()
     expect(field(wrapper).attributes('maxlength')).toBe('100')

@@ -118,6 +118,28 @@ describe('the chat screen against the stand-ins', () => {
     expect(setMessageRead).toHaveBeenCalledTimes(5)
   })
 
+  it('opened without the doctor\'s name and picture, names no "undefined"', async () => {
+    await openChat({ doctorId: LIVE.doctorId, jiuzhenrenId: SELF.jiuzhenrenId } as ReturnType<typeof chatWith>)
+    emit('kesro_chat_list_change', [im(LIVE.doctorId, { type: '23', content: '问诊已结束', sendUserId: LIVE.doctorId, receiveUserId: SELF.jiuzhenrenId })])
+    await settle()
+    expect(texts()).toContain('咨询结束，请对医生进行评价！')
+    expect(screen().html()).not.toContain('undefined')
+  })
+
+  it('an expanded card stays expanded, and with its own message, when an older page goes before it', async () => {
+    await openChat()
+    const memo = { conversationId: CONVERSATION, infomation: '血糖'.repeat(30), imgs: [] }
+    emit('kesro_chat_list_change', [
+      im(LIVE.doctorId, { type: '30', content: JSON.stringify(memo), sendUserId: LIVE.doctorId, receiveUserId: SELF.jiuzhenrenId }),
+    ])
+    await settle()
+    await button('展开')!.trigger('click')
+    await button('查看历史记录')!.trigger('click')
+    await settle()
+    expect(standin().sentTo(HISTORY_PATH)).toHaveLength(2)
+    expect([button('收起')?.exists(), button('展开')]).toEqual([true, undefined])
+  })
+
   it('without a description offers the tip, which opens it; back here the panel is offered', async () => {
     await standin().scenario({ path: CONDITION_PATH, kind: 'refusal', message: '50002', times: 1 })
     await openChat()

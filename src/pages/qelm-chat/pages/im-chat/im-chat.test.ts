@@ -12,6 +12,7 @@ import {
   type ChatCalls,
   type ChatMessage,
   type ChatQuery,
+  type ChatState,
 } from './im-chat'
 
 const DOCTOR = 'DR8007'
@@ -64,6 +65,9 @@ function deferred<T = unknown>() {
   return { promise, resolve }
 }
 
+/** What the bottom of the screen holds: nothing, the panel or the tip. */
+const shownFooter = (state: ChatState) => (state.ifCanOpenConsult ? state.footer : 'none')
+
 const history = (...stamps: number[]) =>
   stamps.map((timeStamp) => ({ msgType: 1, msgContent: `t${timeStamp}`, receiverId: DOCTOR, senderId: MEMBER, timeStamp }))
 
@@ -87,7 +91,7 @@ describe('status chain', () => {
     const { state, calls, chat } = session({ getChatStatus: () => ok(setting) })
     chat.runStatusChain()
     await flushPromises()
-    expect([state.footer, state.statusLine]).toEqual([footer, line])
+    expect([shownFooter(state), state.statusLine]).toEqual([footer, line])
     expect(calls.getChatStatus).toHaveBeenCalledWith({ doctorId: DOCTOR, patientId: MEMBER })
     expect(calls.getConversationId).toHaveBeenCalledTimes(footer === 'none' ? 0 : 1)
     expect(calls.getNotAppraisedConversation).toHaveBeenCalledOnce()
@@ -99,10 +103,10 @@ describe('status chain', () => {
     chat.runStatusChain()
     await flushPromises()
     expect(calls.getConsultMemoExist).toHaveBeenCalledWith({ conversationId: 'CV3001' })
-    expect([state.footer, state.conversationId]).toEqual(['none', 'CV3001'])
+    expect([shownFooter(state), state.conversationId]).toEqual(['none', 'CV3001'])
     check.resolve(undefined)
     await flushPromises()
-    expect(state.footer).toBe('tip')
+    expect(shownFooter(state)).toBe('tip')
   })
 
   it('leaves everything as it was when the status or the conversation fails, and asks no more', async () => {
@@ -114,7 +118,7 @@ describe('status chain', () => {
     expect(statusFails.calls.getNotAppraisedConversation).not.toHaveBeenCalled()
     expect(conversationFails.calls.getConsultMemoExist).not.toHaveBeenCalled()
     for (const { state } of [statusFails, conversationFails]) {
-      expect([state.footer, state.quota, state.inputPlaceholder]).toEqual(['none', undefined, DEFAULT_PLACEHOLDER])
+      expect([shownFooter(state), state.patientMessageMaxCount, state.inputPlaceholder]).toEqual(['none', undefined, DEFAULT_PLACEHOLDER])
     }
   })
 
@@ -127,7 +131,7 @@ describe('status chain', () => {
     await flushPromises()
     first.resolve({ code: 200, responseData: { conversationStatus: 3 } })
     await flushPromises()
-    expect([state.footer, state.statusLine]).toEqual(['none', CLOSED_TEXT])
+    expect([shownFooter(state), state.statusLine]).toEqual(['none', CLOSED_TEXT])
   })
 
   it('shows the rating box for a finished conversation that waits for its rating', async () => {
@@ -159,13 +163,13 @@ describe('quota', () => {
       content: '您好',
       duration: '0',
     })
-    expect([state.quota, state.inputPlaceholder]).toEqual([undefined, DEFAULT_PLACEHOLDER])
+    expect([state.patientMessageMaxCount, state.inputPlaceholder]).toEqual([undefined, DEFAULT_PLACEHOLDER])
   })
 
   it('-100: texts never refused, the quota and the placeholder never change', async () => {
     const { state, chat } = await withCount(-100)
     for (const content of ['一', '二', '三']) expect(await chat.sendText(content)).toBe(true)
-    expect([state.quota, state.inputPlaceholder]).toEqual([-100, DEFAULT_PLACEHOLDER])
+    expect([state.patientMessageMaxCount, state.inputPlaceholder]).toEqual([-100, DEFAULT_PLACEHOLDER])
     expect(state.messages.map((m) => m.messageValue)).toEqual(['一', '二', '三'])
   })
 
@@ -186,13 +190,13 @@ describe('quota', () => {
     await flushPromises()
     chat.runStatusChain()
     await flushPromises()
-    expect([state.quota, state.inputPlaceholder]).toEqual([2, remainingText(2)])
+    expect([state.patientMessageMaxCount, state.inputPlaceholder]).toEqual([2, remainingText(2)])
   })
 
   it('a refused text stays out of the list and goes back to the field', async () => {
     const { state, chat } = await withCount(3, { sendMessage: refused })
     expect(await chat.sendText('您好')).toBe(false)
-    expect([state.messages, state.quota]).toEqual([[], 3])
+    expect([state.messages, state.patientMessageMaxCount]).toEqual([[], 3])
   })
 
   it('a picture ignores a spent quota; a failed upload shows nothing', async () => {
@@ -292,6 +296,26 @@ describe('history', () => {
   })
 
   it.each([
+    ['came back empty', () => ok([])],
+    ['was refused', refused],
+  ])('when the newest page %s, a pull-down asks it again rather than the same messages twice', async (_case, first) => {
+    const pages = [first, () => ok(history(50, 60))]
+    const { state, calls, platform, chat } = session({ getChatList: () => pages.shift()!() })
+    chat.loadNewest()
+    await flushPromises()
+    chat.receive([fromDoctor(1)])
+    await chat.sendText('您好')
+    chat.loadOlder()
+    await flushPromises()
+    expect(calls.getChatList.mock.calls.map(([body]) => body)).toStrictEqual([
+      { doctorId: DOCTOR, patientId: MEMBER },
+      { doctorId: DOCTOR, patientId: MEMBER },
+    ])
+    expect(state.messages.map((m: ChatMessage) => m.timestamp)).toEqual([50, 60])
+    expect(platform.endRefresh).toHaveBeenCalledOnce()
+  })
+
+  it.each([
     ['a history that is no list', () => ok({ list: history(1) })],
     ['a refused history', refused],
   ])('%s changes nothing', async (_case, answer) => {
@@ -354,7 +378,7 @@ describe('rating and consent', () => {
     chat.openConsent()
     await Promise.all([chat.confirmConsent(), chat.confirmConsent()])
     expect(calls.authorizedPrescriptions.mock.calls).toEqual([[{ conversationId: 'CV3001' }]])
-    expect([state.showauth, state.footer, platform.toast.mock.calls]).toEqual([false, 'panel', [['授权成功']]])
+    expect([state.showauth, shownFooter(state), platform.toast.mock.calls]).toEqual([false, 'panel', [['授权成功']]])
   })
 
   it('the tip opens the description with the member and the doctor, to come back here', async () => {
@@ -372,15 +396,18 @@ describe('rating and consent', () => {
 })
 
 it.each([
-  ['no doctor', { ...QUERY, doctorId: '' }],
-  ['no member', { ...QUERY, jiuzhenrenId: '' }],
-])('with %s nothing is sent', async (_case, query) => {
-  const { calls, chat } = session({}, query)
+  // Without a doctor there is no IM conversation to mark read either.
+  ['no doctor', { ...QUERY, doctorId: '' }, []],
+  ['no member', { ...QUERY, jiuzhenrenId: '' }, [['C2CDR8007'], ['C2CDR8007']]],
+])('with %s nothing is sent', async (_case, query, marked) => {
+  const { calls, platform, chat } = session({}, query)
   chat.loadNewest()
   chat.runStatusChain()
   expect(await chat.sendText('您好')).toBe(false)
   await chat.sendPicture('blob:1')
-  chat.receive([im('', { type: 1, content: 'x', sendUserId: '', receiveUserId: '' })])
+  chat.receive([im(query.doctorId, { type: 1, content: 'x', sendUserId: query.doctorId, receiveUserId: query.jiuzhenrenId })])
+  chat.unload()
   await flushPromises()
   expect(Object.values(calls).filter((call) => call.mock.calls.length > 0)).toEqual([])
+  expect(platform.setMessageRead.mock.calls).toEqual(marked)
 })

@@ -36,8 +36,8 @@ export const END_TYPE = '23'
 export const remainingText = (quota: number): string => `剩余发送次数${quota}次,请酌情发送！`
 export const paidText = (chargeFee: number | string): string => `本次会话资费${chargeFee}元,点击开启`
 
-/** The bottom of the screen: nothing, the input panel, or the tip that the description comes first. */
-export type Footer = 'none' | 'panel' | 'tip'
+/** What the footer holds while it is shown: the input panel, or the tip that the description comes first. */
+export type Footer = 'panel' | 'tip'
 
 export interface ChatState {
   messages: ChatMessage[]
@@ -45,8 +45,10 @@ export interface ChatState {
   isShowHistory: boolean
   conversationId: string
   /** Texts the member may still send; NO_LIMIT none; undefined until the conversation has said. */
-  quota: number | undefined
+  patientMessageMaxCount: number | undefined
   inputPlaceholder: string
+  /** The footer is shown. */
+  ifCanOpenConsult: boolean
   footer: Footer
   /** Why there is no footer; "" with one. */
   statusLine: string
@@ -61,9 +63,10 @@ export const initialChatState = (): ChatState => ({
   messages: [],
   isShowHistory: true,
   conversationId: '',
-  quota: undefined,
+  patientMessageMaxCount: undefined,
   inputPlaceholder: DEFAULT_PLACEHOLDER,
-  footer: 'none',
+  ifCanOpenConsult: false,
+  footer: 'panel',
   statusLine: '',
   necId: '',
   score: 0,
@@ -172,16 +175,26 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
   const complete = doctorId !== '' && jiuzhenrenId !== ''
   const pair: ChatPair = { doctorId, patientId: jiuzhenrenId }
   const imConversationID = imConversationIdOf(doctorId)
+  // Without a doctor there is no IM conversation: "C2C" alone names none to mark read.
+  const markRead = () => {
+    if (doctorId !== '') platform.setMessageRead(imConversationID)
+  }
   let historyTurn = 0
   let chainTurn = 0
   let loadingOlder = false
+  /**
+   * The first shown message came with a history page. Until one has, the list holds only what was
+   * sent and received here, which the service keeps too: a page before the oldest of them would
+   * bring them a second time, so the newest page is asked again instead.
+   */
+  let pageShown = false
   let rating = false
   let consenting = false
 
   const listBody = (timeStamp?: number | string): HistoryAsk => (timeStamp === undefined ? pair : { ...pair, timeStamp })
 
   const takeQuota = (quota: number) => {
-    state.quota = quota
+    state.patientMessageMaxCount = quota
     if (quota !== NO_LIMIT) state.inputPlaceholder = remainingText(quota)
   }
 
@@ -194,6 +207,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
         const page = historyPageOf(body)
         if (!current() || !page) return
         state.messages = page
+        pageShown = page.length > 0
         if (page.length === 0) state.isShowHistory = false
         platform.scrollToEnd(0)
       },
@@ -203,6 +217,11 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
 
   async function loadOlder(): Promise<void> {
     const [oldest] = state.messages
+    if (complete && oldest && !pageShown) {
+      loadNewest()
+      platform.endRefresh()
+      return
+    }
     if (!complete || loadingOlder || !oldest) {
       platform.endRefresh()
       return
@@ -246,12 +265,14 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
         () => true,
         () => false,
       )
-      if (current()) state.footer = described ? 'panel' : 'tip'
+      if (!current()) return
+      state.footer = described ? 'panel' : 'tip'
+      state.ifCanOpenConsult = true
     })().catch(() => undefined)
   }
 
   function noFooter(line: string): void {
-    state.footer = 'none'
+    state.ifCanOpenConsult = false
     state.statusLine = line
   }
 
@@ -289,7 +310,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
         ]
         if (sameCode(payload.type, END_TYPE) && state.conversationId) state.necId = state.conversationId
       }
-      platform.setMessageRead(imConversationID)
+      markRead()
     }
     platform.scrollToEnd(SCROLL_DELAY_MS)
   }
@@ -314,7 +335,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
 
   async function sendText(content: string): Promise<boolean> {
     if (!complete) return false
-    const quota = state.quota
+    const quota = state.patientMessageMaxCount
     // Unknown until the conversation has answered: the service, which holds the count, decides.
     if (quota !== undefined && quota > NO_LIMIT && quota <= 0) {
       platform.toast(OVER_QUOTA_TEXT)
@@ -328,7 +349,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
     }
     if (!platform.isOpen()) return true
     appendOwn('1', content)
-    if (state.quota !== undefined && state.quota !== NO_LIMIT) takeQuota(state.quota - 1)
+    if (state.patientMessageMaxCount !== undefined && state.patientMessageMaxCount !== NO_LIMIT) takeQuota(state.patientMessageMaxCount - 1)
     return true
   }
 
@@ -380,6 +401,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
       return
     }
     state.messages = []
+    pageShown = false
     loadNewest()
     runStatusChain()
   }
@@ -398,6 +420,7 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
     if (!platform.isOpen()) return
     platform.toast(CONSENTED_TEXT)
     state.footer = 'panel'
+    state.ifCanOpenConsult = true
   }
 
   return {
@@ -429,8 +452,6 @@ export function createChatSession(query: ChatQuery, state: ChatState, calls: Cha
         doctor_model_str: JSON.stringify({ doctorId, userName: query.doctorName, headPic: query.toUserHead }),
       })
     },
-    unload() {
-      platform.setMessageRead(imConversationID)
-    },
+    unload: markRead,
   }
 }
