@@ -83,6 +83,7 @@ async function scrollToTop({ route, speed, longTask }) {
   durations.push(...observer.takeRecords().map((e) => e.duration))
   observer.disconnect()
   const long = durations.filter((duration) => duration > longTask)
+  // Every entry is a task over 50 ms; without one the longest counts as 0.
   return { longest: Math.max(0, ...durations), over: long.length, distance: from, seconds }
 }
 
@@ -270,6 +271,8 @@ export function chatFigure() {
       const longest = median(scrolls.map((s) => s.longest))
       const over = median(scrolls.map((s) => s.over))
       const cell = (value, format) => (value === undefined ? '–' : format(value))
+      // The browser reports only the tasks over 50 ms: a run without one has its longest below that.
+      const longTask = (value) => (value > LONG_TASK_MS ? ms(value) : `< ${LONG_TASK_MS} ms`)
       const [small, large] = shown
       const ratio = small !== undefined && large !== undefined && small > 0 ? (large / small).toFixed(2) : '–'
       const verdict = (value, met) => (value === undefined ? '' : met ? 'met' : 'missed')
@@ -281,8 +284,8 @@ export function chatFigure() {
       printColumns(
         ['metric', 'newest page 10', 'newest page 2,000', '2,000/10', 'goal', ''],
         [
-          ['tap to last message in view', cell(small, ms), cell(large, ms), ratio, `≤ ${GOAL_MS} ms`, verdict(large, large <= GOAL_MS && small <= GOAL_MS)],
-          ['longest task, scrolling to the top', '–', cell(longest, ms), '–', `≤ ${LONG_TASK_MS} ms`, verdict(longest, longest <= LONG_TASK_MS)],
+          ['tap to last message in view', cell(small, ms), cell(large, ms), ratio, `≤ ${GOAL_MS} ms`, verdict(large, [small, large].every((v) => v === undefined || v <= GOAL_MS))],
+          ['longest task, scrolling to the top', '–', cell(longest, longTask), '–', `≤ ${LONG_TASK_MS} ms`, verdict(longest, longest <= LONG_TASK_MS)],
           [`tasks over ${LONG_TASK_MS} ms, scrolling to the top`, '–', cell(over, String), '–', '0', verdict(over, over === 0)],
         ],
       )
@@ -291,7 +294,10 @@ export function chatFigure() {
         if (values.length > 1) console.log(`chat ${size}: ranged ${ms(Math.min(...values))} – ${ms(Math.max(...values))}`)
       }
       const scroll = scrolls[0]
-      if (scroll) console.log(`chat ${LONG_SIZE}: each scroll covered ${Math.round(scroll.distance)} px in about ${scroll.seconds.toFixed(1)} s`)
+      if (scroll) {
+        console.log(`chat ${LONG_SIZE}: each scroll covered ${Math.round(scroll.distance)} px in about ${scroll.seconds.toFixed(1)} s`)
+        console.log(`chat ${LONG_SIZE}: tasks over ${LONG_TASK_MS} ms per run: ${scrolls.map((s) => s.over).join(', ')}`)
+      }
       if (problem) console.log(`chat: ${[...samples.values()].some((l) => l.length) ? '' : 'not measured: '}${problem}`)
       for (const note of notes) console.log(`chat: ${note}`)
       if (errors.length) console.log(`chat: ${errors.length} run(s) failed, the first with: ${errors[0]}`)
