@@ -82,6 +82,8 @@ test('the history with its card, older pages by tap and pull-down, then "没有�
   const chat = await openLiveChat(page)
   await expect(chat.getByText(DOCTORS_QUESTION)).toBeInViewport()
   await expect(chat.locator('.page-frame-footer textarea')).toBeVisible()
+  // The panel came after the list: the last message stays whole in view above it.
+  await expect(chat.locator('.im-chat-list > .message-show').last()).toBeInViewport({ ratio: 1 })
   await expect(chat.getByText(CARD_TEXT)).toHaveCount(0)
 
   await chat.getByRole('button', { name: '查看历史记录' }).tap()
