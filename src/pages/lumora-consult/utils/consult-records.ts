@@ -63,6 +63,12 @@ export interface ChatSendBody {
   duration: '0'
 }
 
+/** The send body on the wire: its fields in their order, and no other the caller's record may hold. */
+export function chatSendBodyOf(body: ChatSendBody): ChatSendBody {
+  const { from, fromRole, to, toRole, type, content, duration } = body
+  return { from, fromRole, to, toRole, type, content, duration }
+}
+
 /** One consultation of "我的问诊". */
 export interface DoctorChatEntry {
   doctorId: string

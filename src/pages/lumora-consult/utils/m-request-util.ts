@@ -20,7 +20,7 @@ import {
   type ServiceReply,
 } from '@/common/service-call'
 import { patientRelInfo_info } from '@/pages/qelm-patient-add/utils/m-request-util'
-import type { ChatSendBody, ConditionMemo } from './consult-records'
+import { chatSendBodyOf, type ChatSendBody, type ConditionMemo } from './consult-records'
 
 export { getAllHospList, pay_pay, patientRelInfo_info }
 
@@ -162,15 +162,7 @@ export function pay_query(query: GatewayQuery): Promise<ServiceResponse> {
 
 /** Every answer completes: a refused message is not told. */
 export function sendMsg(body: ChatSendBody): Promise<ServiceResponse> {
-  return callService(endpoints.sendMsg, {
-    from: body.from,
-    fromRole: body.fromRole,
-    to: body.to,
-    toRole: body.toRole,
-    type: body.type,
-    content: body.content,
-    duration: body.duration,
-  })
+  return callService(endpoints.sendMsg, chatSendBodyOf(body))
 }
 
 /** The order of a consultation: created with the fee, or marked paid (payStatus "3" with payDate). */

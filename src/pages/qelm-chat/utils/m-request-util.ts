@@ -19,7 +19,7 @@ import {
   type FormServiceReply,
   type ServiceReply,
 } from '@/common/service-call'
-import type { ChatSendBody } from '@/pages/lumora-consult/utils/consult-records'
+import { chatSendBodyOf, type ChatSendBody } from '@/pages/lumora-consult/utils/consult-records'
 import { getNowNormalFormatDate, tXrequest } from './m-util'
 
 /** Through tXrequest; success on body code 200, completing with the body; a refusal shows its message alone. */
@@ -75,15 +75,7 @@ export function getConversationId(arg: ChatPair): Promise<ServiceReply> {
 }
 
 export function sendMessage(body: ChatSendBody): Promise<ServiceReply> {
-  return callService(endpoints.sendMessage, {
-    from: body.from,
-    fromRole: body.fromRole,
-    to: body.to,
-    toRole: body.toRole,
-    type: body.type,
-    content: body.content,
-    duration: body.duration,
-  })
+  return callService(endpoints.sendMessage, chatSendBodyOf(body))
 }
 
 /** Completes only when the conversation has a description; "50002" (none yet) fails like any refusal, silently. */
