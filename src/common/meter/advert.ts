@@ -5,7 +5,7 @@ import { ab2hex, bytesOf, type Bytes } from './hex'
 /**
  * The advertised manufacturer data with its company id in front again, low byte first as it
  * goes over the air: the Bluetooth plugin keys each entry by that id (decimal text) and hands
- * only the bytes after it. A meter advertises one entry; of several the first is taken. No
+ * only the bytes after it. A meter advertises one entry; of several, the one the map lists first is taken. No
  * readable entry gives no bytes.
  */
 export function advertisDataOf(manufacturerData: Readonly<Record<string, Bytes>> | undefined): ArrayBuffer {
