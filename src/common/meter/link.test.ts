@@ -119,6 +119,9 @@ describe('the measurement link', () => {
     await settle()
     expect(central.stopBluetoothDevicesDiscovery).toHaveBeenCalledTimes(1)
     expect(central.createBLEConnection).toHaveBeenCalledWith('meter')
+    expect(central.stopBluetoothDevicesDiscovery.mock.invocationCallOrder[0]).toBeLessThan(
+      central.createBLEConnection.mock.invocationCallOrder[0] ?? 0,
+    )
     expect(states).toEqual(['searching', 'connecting', 'discovering', 'connected'])
     expect(link.meter).toEqual({ deviceId: 'meter', name: 'name-meter' })
     expect(central.notifyBLECharacteristicValueChange.mock.calls).toEqual([['meter', SERVICE, LIVE, true]])
