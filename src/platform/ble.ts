@@ -282,3 +282,10 @@ export function createBleCentral(): BleCentral {
       }),
   }
 }
+
+let shared: BleCentral | undefined
+
+/** The app's one central, made at its first use. */
+export function bleCentral(): BleCentral {
+  return (shared ??= createBleCentral())
+}
