@@ -120,6 +120,14 @@ describe('toast', () => {
     await ui.showToast('成功', { icon: 'success' })
     expect(overlays[2].options.icon).toBe('success-icon')
   })
+
+  it.each([
+    [undefined, false],
+    [true, true],
+  ])('mask %s blocks taps: %s', async (mask, blocks) => {
+    await ui.showToast('连接失败', { mask })
+    expect(String(overlays[0].options.cssClass).split(' ').includes('app-toast-mask')).toBe(blocks)
+  })
 })
 
 describe('questions', () => {

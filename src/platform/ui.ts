@@ -17,6 +17,8 @@ export interface ToastOptions {
   /** No icon unless asked for. */
   icon?: 'none' | 'success' | 'error'
   duration?: number
+  /** Blocks taps everywhere while it shows. */
+  mask?: boolean
 }
 
 let toastShowing: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined)
@@ -31,7 +33,7 @@ export function showToast(title: string, options: ToastOptions = {}): Promise<vo
       icon: options.icon === 'success' || options.icon === 'error' ? toastIcons[options.icon] : undefined,
       duration: options.duration ?? 1500,
       position: 'middle',
-      cssClass: 'app-toast',
+      cssClass: options.mask === true ? 'app-toast app-toast-mask' : 'app-toast',
     })
     await toast.present()
     return toast
