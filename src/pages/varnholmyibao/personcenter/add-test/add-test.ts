@@ -1,7 +1,6 @@
 // The measurement screen's decisions: its mode, its six readings and their test, the detection
 // record it saves and the item it opens after the save.
 import { isRecord, text } from '@/common/decode'
-import type { RealTimeData } from '@/common/meter'
 import type { MatchedMeter } from '@/common/meter/link'
 import { addDetectionRecord } from '@/common/m-request-util/internet-hospital'
 import { getcurrentJSRId, getcurrentJSRName } from '@/common/qelm-store'
@@ -40,9 +39,6 @@ export const READING_ROWS: readonly ReadingRow[] = [
   { field: 'fvc', title: 'FVC', placeholder: '请输入FVC值', missing: '请输入FVC测量值！' },
   { field: 'fvcPercent', title: 'FVC%', placeholder: '请输入FVC%值', missing: '请输入FVC%测量值！' },
 ]
-
-/** The live result as the form holds it: it replaces the whole measurement, typed fields included. */
-export const measurementOf = (result: RealTimeData): Measurement => ({ ...result })
 
 /**
  * The toast of the first field without a value: missing, empty text or the number 0 (a PEF below
