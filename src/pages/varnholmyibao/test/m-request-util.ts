@@ -25,12 +25,12 @@ const DAYS_LISTED = 30
 /** The service sends state as a number; 1 and "1" are the same state, as with every code. */
 const listed = (response: ServiceResponse): boolean => isRecord(response.data) && sameCode(response.data.state, 1)
 
-const row = { test: listed, result: 'body', refusalToast: 'message' } as const
+const onListed = { test: listed, result: 'body', refusalToast: 'message' } as const
 
 const endpoints = {
-  GetXueYaList: his('/OpdEmr/GetXueYaList', row),
-  GetXueYangList: his('/OpdEmr/GetXueYangList', row),
-  GetTiWenList: his('/OpdEmr/GetTiWenList', row),
+  GetXueYaList: his('/OpdEmr/GetXueYaList', onListed),
+  GetXueYangList: his('/OpdEmr/GetXueYangList', onListed),
+  GetTiWenList: his('/OpdEmr/GetTiWenList', onListed),
 } satisfies Record<string, Endpoint>
 
 export interface VitalSignQuery {

@@ -10,6 +10,7 @@ const STRANGER = '13800001111'
 describe('whose readings are asked for', () => {
   it.each<[string, () => void, string, boolean]>([
     ["the logged-in user's own phone", logInDemoUser, DEMO_ACCOUNT.phoneNo, true],
+    ["the phone of the stored user record", () => (store.setUserId(DEMO_ACCOUNT.patientId), store.setUser({ phoneNo: '13912349999' })), '13912349999', true],
     ["the current member's phone", () => (logInDemoUser(), store.setCurrentJiuzhenren(FATHER)), FATHER.phoneNo, true],
     ['a phone neither of them has', () => (logInDemoUser(), store.setCurrentJiuzhenren(FATHER)), STRANGER, false],
     ['a member who is not the current one', () => (logInDemoUser(), store.setCurrentJiuzhenren(SELF)), FATHER.phoneNo, false],

@@ -1,7 +1,7 @@
 // The vital-sign list screens: their columns, the text of a cell, and whose readings they may ask for.
 import { shallowRef, type Ref } from 'vue'
 import { text } from '@/common/decode'
-import { getcurrentJSRPhone, getLoginMobile, getUserId } from '@/common/qelm-store'
+import { getcurrentJSRPhone, getLoginMobile, getUser, getUserId } from '@/common/qelm-store'
 import { useLatest } from '@/platform/latest'
 import { readingsOf, type VitalSignListReply, type VitalSignQuery, type VitalSignReading } from './m-request-util'
 
@@ -38,7 +38,8 @@ export function cellText(reading: VitalSignReading, column: VitalSignColumn): st
  */
 export function mayListPhone(mobile: string): boolean {
   if (getUserId() === '' || mobile === '') return false
-  return mobile === getLoginMobile() || mobile === getcurrentJSRPhone()
+  const user = getUser()
+  return [getLoginMobile(), user ? text(user.phoneNo) : '', getcurrentJSRPhone()].includes(mobile)
 }
 
 export type VitalSignOperation = (query: VitalSignQuery) => Promise<VitalSignListReply>
