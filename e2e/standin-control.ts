@@ -1,6 +1,7 @@
 // What the roads ask of the stand-ins' control API beyond the reset of every test.
 import type { ConditionMemoRecord, ConsultConversation, ConsultMessage, ConsultOrder } from '../standin/demo/consult'
 import type { ImLogEntry } from '../standin/demo/im'
+import type { Scenario } from '../standin/scenarios'
 import { STANDIN_URL } from './addresses'
 
 const SMS_WAIT_MS = 5000
@@ -212,4 +213,14 @@ export async function imLog(): Promise<ImLogEntry[]> {
   const response = await fetch(`${STANDIN_URL}/__standin/im/log`)
   if (!response.ok) throw new Error(`GET /__standin/im/log answered ${response.status}`)
   return (await response.json()) as ImLogEntry[]
+}
+
+/** Sets a scenario of the stand-ins (a refusal of a path, say) until the reset of the next test. */
+export async function setScenario(scenario: Scenario): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__standin/scenario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(scenario),
+  })
+  if (!response.ok) throw new Error(`POST /__standin/scenario answered ${response.status}: ${await response.text()}`)
 }

@@ -102,6 +102,8 @@ export interface ScreenSettings {
   readonly face_sdk_log: boolean
   readonly app_distribution_url: string
   readonly mac: string
+  /** The hospital whose vital-sign readings the HIS lists. */
+  readonly vital_sign_hospital_id: string
 }
 
 export const settings: ScreenSettings = Object.freeze({
@@ -130,5 +132,6 @@ export const settings: ScreenSettings = Object.freeze({
   face_sdk_log: !import.meta.env.PROD && text('face_sdk_log') === 'true',
   app_distribution_url: text('app_distribution_url'),
   mac: text('mac'),
+  vital_sign_hospital_id: text('vital_sign_hospital_id'),
 })
 

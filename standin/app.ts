@@ -9,6 +9,7 @@ import { facewebRoutes } from './services/faceweb'
 import { filesRoutes } from './services/files'
 import { gateRoutes } from './services/gate'
 import { hisRoutes } from './services/his'
+import { VITAL_SIGN_PREFIX, vitalSignRefusal, vitalSignRoutes } from './services/his-vital-signs'
 import { endImConnections, imRefusal, imRoutes } from './services/im'
 import { leafletPageRoutes } from './services/leaflet-page'
 import { microSitePageRoutes } from './services/micro-site-page'
@@ -41,6 +42,8 @@ export function createStandinApp(): Standin {
   const state: StandinState = { data: createDemoData() }
   const services: Service[] = [
     { prefix: '/qelm', routes: qelmRoutes(state), refusal: formRefusal },
+    // The HIS's vital-sign lists refuse in a shape of their own, so they are found before the HIS.
+    { prefix: VITAL_SIGN_PREFIX, routes: vitalSignRoutes(), refusal: vitalSignRefusal },
     // The HIS lives under the internet-hospital prefix, so it has to be found first.
     { prefix: '/qarv/cloudhis', routes: hisRoutes(state), refusal: hisRefusal },
     { prefix: '/qarv', routes: qarvRoutes(state), refusal: serviceRefusal },
