@@ -102,7 +102,7 @@ describe('the page', () => {
     expect(query.get('source')).toBe('1')
   })
 
-  it('is not loaded without an action; the screen is titled "用药提醒" and keeps its indicator', async () => {
+  it('is not loaded without an action; the screen is titled "用药提醒", its indicator up until 10 s pass', async () => {
     const wrapper = await open()
     expect(title(wrapper)).toBe('用药提醒')
     expect(frame(wrapper).attributes('src')).toBeUndefined()

@@ -23,7 +23,10 @@ export const NO_ACTION = 'NONE'
 export const LOADING_TEXT = '数据加载中...'
 /** A page that never posts leaves the screen usable after this long. */
 export const LOADING_LIMIT_MS = 10_000
-/** The page's earlier peers hid the indicator again this long after a message. */
+/**
+ * The indicator is hidden again this long after a message, in case the page's loads kept it up;
+ * only the screen's own show is ever hidden, so these never end another call's indicator.
+ */
 export const LATE_HIDES_MS = [1000, 1010] as const
 /** The member list's picker mode, as the query writes it. */
 export const PICKER_MODE = "'0'"
@@ -97,8 +100,8 @@ export function useMedicationPage() {
   const { open } = usePageContext()
   const later = useScreenDelay()
   const indicator = oneIndicator(LOADING_TEXT)
-  /** The page shown; none while a member change is pending. */
   const address = ref<string>()
+  /** While it is, the screen shows no web view: the page is built again once the picker has closed. */
   const memberChangePending = ref(false)
   let action: string | undefined
 
@@ -120,7 +123,6 @@ export function useMedicationPage() {
     if (asked === NO_ACTION) return
     action = asked
     memberChangePending.value = true
-    address.value = undefined
     void push(MEMBER_LIST, { need_edit: PICKER_MODE })
   }
 
