@@ -24,8 +24,8 @@ export const LOADING_TEXT = '数据加载中...'
 /** A page that never posts leaves the screen usable after this long. */
 export const LOADING_LIMIT_MS = 10_000
 /**
- * The indicator is hidden again this long after a message, in case the page's loads kept it up;
- * only the screen's own show is ever hidden, so these never end another call's indicator.
+ * The hide is repeated this long after a message, as the page's peers were written for. The
+ * screen's one show is hidden at most once, so a repeat never ends another call's indicator.
  */
 export const LATE_HIDES_MS = [1000, 1010] as const
 /** The member list's picker mode, as the query writes it. */
