@@ -21,6 +21,7 @@ import { qarvPaymentRoutes } from './services/qarv-payment'
 import { qelmRoutes } from './services/qelm'
 import { formRefusal, hisRefusal, serviceRefusal, type Refusal } from './services/replies'
 import { zuvaRoutes } from './services/zuva'
+import { areaPageRoutes } from './services/area-pages'
 
 export const DEFAULT_STANDIN_PORT = 8790
 
@@ -82,6 +83,7 @@ export function createStandinApp(): Standin {
   app.route('/files', filesRoutes(state))
   app.route('/', paymentPageRoutes(state))
   app.route('/', leafletPageRoutes())
+  app.route('/', areaPageRoutes())
   app.notFound((c) => c.json({ code: '404', message: `no stand-in for ${c.req.method} ${c.req.path}` }, 404))
 
   return {
