@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { CONTROL_PREFIX, controlRoutes } from './control'
 import { createDemoData, type DemoData, type StandinState } from './data'
+import { endMeterSession } from './demo/meter'
 import { echo } from './echo'
 import { createScenarios } from './scenarios'
 import { articlePageRoutes } from './services/article-page'
@@ -20,6 +21,7 @@ import { qarvPaymentRoutes } from './services/qarv-payment'
 import { qelmRoutes } from './services/qelm'
 import { formRefusal, hisRefusal, serviceRefusal, type Refusal } from './services/replies'
 import { zuvaRoutes } from './services/zuva'
+import { meterRefusal, meterRoutes } from './services/meter'
 
 export const DEFAULT_STANDIN_PORT = 8790
 
@@ -52,6 +54,7 @@ export function createStandinApp(): Standin {
     { prefix: '/faceweb', routes: facewebRoutes(state), refusal: serviceRefusal },
     { prefix: '/zuva', routes: zuvaRoutes(state), refusal: serviceRefusal },
     { prefix: '/im', routes: imRoutes(state), refusal: imRefusal },
+    { prefix: '/meter', routes: meterRoutes(state), refusal: meterRefusal },
   ]
   const refusalFor = (path: string) =>
     services.find(({ prefix }) => path === prefix || path.startsWith(`${prefix}/`))?.refusal ?? serviceRefusal
@@ -61,6 +64,7 @@ export function createStandinApp(): Standin {
     state.data = createDemoData()
     scenarios.clear()
     endImConnections(ended)
+    endMeterSession(ended.meter)
   }
 
   const app = new Hono()
