@@ -6,16 +6,9 @@
 //   ... await meter.live({ pef: 600, fev1: 2350, fvc: 3000 }); await settle(); (await meter.report()).writes ...
 import type { Hono } from 'hono'
 import { CONTROL_PREFIX } from '@standin/control'
-import type { MeterSettings } from '@standin/demo/meter'
-import type { meterReport } from '@standin/services/meter'
+import type { MeterReport, MeterSetup } from '@standin/services/meter'
 
-/** The meter's settings as the control API takes them: `before` devices and `personalBest.third` may leave fields out. */
-export type MeterSetup = Partial<Omit<MeterSettings, 'before' | 'personalBest'>> & {
-  before?: { deviceId?: string; name?: string; address?: string }[]
-  personalBest?: { pef: number; fev1: number; third?: number }
-}
-
-export type MeterReport = ReturnType<typeof meterReport>
+export type { MeterReport, MeterSetup }
 
 /** The in-process meter of `standin`. */
 export function standinMeter(standin: { readonly app: Hono }) {

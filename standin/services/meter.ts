@@ -202,6 +202,12 @@ function storedMeasurement(value: unknown): StoredMeasurement | undefined {
   return seconds && isUint16(pef) && isUint16(fev1) && isUint16(fvc) ? { time: time as number, pef, fev1, fvc } : undefined
 }
 
+/** The meter's settings as the control API takes them; fields left out stay as they are. */
+export type MeterSetup = Partial<Omit<MeterSettings, 'before' | 'personalBest'>> & {
+  before?: { deviceId?: string; name?: string; address?: string }[]
+  personalBest?: { pef: number; fev1: number; third?: number }
+}
+
 const SETTINGS_FORMAT =
   'expected {present?: boolean, name?: text, address?: 12 hex digits, before?: [{deviceId?, name?, address?}], ' +
   'adapterError?: code | null, connectFails?: boolean, discoveryFailures?: count, ' +
@@ -261,7 +267,9 @@ const LIVE_FORMAT = 'expected {pef, fev1, fvc}: raw numbers of 0 to 65535 (PEF i
 const FRAME_FORMAT = 'expected {characteristic: UUID or its first eight digits, hex: bytes as hexadecimal text}'
 
 /** What the meter holds and what the app's central did, as the control API answers it. */
-export function meterReport(meter: MeterData) {
+export type MeterReport = ReturnType<typeof meterReport>
+
+function meterReport(meter: MeterData) {
   return {
     settings: meter.settings,
     deviceId: meterDeviceId(meter),

@@ -4,7 +4,7 @@ import { ack, clearLog, logNum, synchronizationlog, updateTime } from '@/common/
 import { ab2hex, hex2ab } from '@/common/meter/hex'
 import { createMeterLink, DISCOVERY_RETRY_MS, type LinkState } from '@/common/meter/link'
 import type { MeterFrame } from '@/common/meter/frames'
-import { freshStandins, standinMeter } from '@/testing'
+import { freshStandins, standinMeter, type MeterSetup } from '@/testing'
 import { BLE_ERROR, BleError, type BleCentral, type BleConnectionChange, type BleDeviceReport, type BleValueChange } from '../ble-central'
 import { createStandinBleCentral } from './ble'
 
@@ -68,7 +68,7 @@ describe('the simulated central and the stand-in meter', () => {
     expect(await ble.getBluetoothAdapterState()).toEqual({ available: true, discovering: true })
   })
 
-  it.each<[string, Parameters<typeof meter.set>[0], string[][]]>([
+  it.each<[string, MeterSetup, string[][]]>([
     ['a meter never found is reported by nobody', { present: false }, []],
     ['a meter never found leaves the device set before it', { present: false, before: [{ address: '112233445566' }] }, [['11:22:33:44:55:66']]],
   ])('%s, and a meter switched on during the discovery alone', async (_name, setup, before) => {
@@ -168,7 +168,7 @@ describe('the simulated central and the stand-in meter', () => {
     expect(connections).toHaveLength(2)
   })
 
-  it.each<[string, Parameters<typeof meter.set>[0], (ble: BleCentral) => Promise<unknown>, number]>([
+  it.each<[string, MeterSetup, (ble: BleCentral) => Promise<unknown>, number]>([
     ['the adapter off', { adapterError: BLE_ERROR.notAvailable }, (ble) => ble.openBluetoothAdapter(), BLE_ERROR.notAvailable],
     ['another adapter failure', { adapterError: 10012 }, (ble) => ble.openBluetoothAdapter(), 10012],
     ['a discovery before opening', {}, (ble) => ble.startBluetoothDevicesDiscovery(), BLE_ERROR.notInit],
@@ -232,14 +232,31 @@ describe('the simulated central and the stand-in meter', () => {
     expect((await meter.report()).activity).toEqual([])
   })
 
-  it.each<[string, unknown]>([
-    ['an address of 11 digits', { address: 'A1B2C3D4E5F' }],
-    ['a PEF beyond two bytes', { personalBest: { pef: 0x10000, fev1: 400 } }],
-    ['a log record without FVC', { log: [{ time: 1, pef: 1, fev1: 1 }] }],
-    ['a device before it with a bad address', { before: [{ address: 'xyz' }] }],
-    ['present as text', { present: 'yes' }],
-  ])('the control API refuses %s', async (_name, body) => {
-    await expect(meter.set(body as Parameters<typeof meter.set>[0])).rejects.toThrow(/refused/)
+  it.each<[string, string, unknown]>([
+    ['an address of 11 digits', '', { address: 'A1B2C3D4E5F' }],
+    ['a PEF beyond two bytes', '', { personalBest: { pef: 0x10000, fev1: 400 } }],
+    ['a log record without FVC', '', { log: [{ time: 1, pef: 1, fev1: 1 }] }],
+    ['a device before it with a bad address', '', { before: [{ address: 'xyz' }] }],
+    ['present as text', '', { present: 'yes' }],
+    ['a live result with a negative PEF', '/live', { pef: -1, fev1: 1, fvc: 1 }],
+    ['a frame of odd length', '/frame', { characteristic: '00000205', hex: '531' }],
+    ['a frame on no characteristic of the meter', '/frame', { characteristic: '00000209', hex: '5322' }],
+  ])('the control API refuses %s', async (_name, path, body) => {
+    const answer = await standin.app.request(`/__standin/meter${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    expect(answer.status).toBe(400)
+  })
+
+  it('answers a refusal scenario of the radio as a BLE failure', async () => {
+    await standin.scenario({ path: '/meter/connect', kind: 'refusal', message: 'Connection timeout.' })
+    const { ble } = central()
+    await ble.openBluetoothAdapter()
+    const refused = ble.createBLEConnection(METER_ID)
+    await expect(refused).rejects.toThrow('Connection timeout.')
+    expect(await codeOf(refused)).toBe(BLE_ERROR.systemError)
   })
 })
 
@@ -295,7 +312,7 @@ describe('the meter link over the simulated central', () => {
     await made.stop()
   })
 
-  it.each<[string, Parameters<typeof meter.set>[0], LinkState, number[]]>([
+  it.each<[string, MeterSetup, LinkState, number[]]>([
     ['the adapter off', { adapterError: BLE_ERROR.notAvailable }, 'unavailable', [BLE_ERROR.notAvailable]],
     ['a connection that fails', { connectFails: true }, 'failed', []],
   ])('%s', async (_name, setup, state, errors) => {
