@@ -35,6 +35,28 @@ function manufacturerDataOf(map: Record<string, string>): Record<string, DataVie
   return Object.fromEntries(Object.entries(map).map(([id, hex]) => [id, new DataView(hex2ab(hex))]))
 }
 
+function jsonOf(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** The lines of a stream as they arrive, until it ends or fails. */
+async function* linesOf(reader: ReadableStreamDefaultReader<Uint8Array>): AsyncGenerator<string> {
+  const decoder = new TextDecoder()
+  let buffered = ''
+  for (;;) {
+    const { done, value } = await reader.read().catch(() => ({ done: true as const, value: undefined }))
+    if (done) return
+    buffered += decoder.decode(value, { stream: true })
+    const lines = buffered.split('\n')
+    buffered = lines.pop() ?? ''
+    yield* lines
+  }
+}
+
 export function createStandinBleCentral(): BleCentral {
   /** The opened adapter's session at the stand-in; "" while it is closed. */
   let session = ''
@@ -107,22 +129,15 @@ export function createStandinBleCentral(): BleCentral {
     if (!reader) return
     if (at !== session) return void reader.cancel().catch(() => undefined)
     stream = reader
-    const decoder = new TextDecoder()
-    let buffered = ''
-    for (;;) {
-      const { done, value } = await reader.read().catch(() => ({ done: true, value: undefined }))
-      if (done || at !== session) break
-      buffered += decoder.decode(value, { stream: true })
-      const lines = buffered.split('\n')
-      buffered = lines.pop() ?? ''
-      for (const line of lines) {
-        let event: unknown
-        try {
-          event = JSON.parse(line)
-        } catch {
-          continue
-        }
-        if (isRecord(event) && at === session) tell(event as RadioEvent)
+    for await (const line of linesOf(reader)) {
+      if (at !== session) break
+      const event = jsonOf(line)
+      if (!isRecord(event)) continue
+      try {
+        tell(event as RadioEvent)
+      } catch (error) {
+        // One event that fails to be told, or a listener that throws, leaves the stream open for the next.
+        console.warn('the simulated Bluetooth central could not tell an event of the stand-in meter', error)
       }
     }
     if (stream === reader) stream = undefined
