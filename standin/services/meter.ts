@@ -9,6 +9,7 @@ import {
   characteristicOf,
   deviceIdOf,
   dropLink,
+  endMeterSession,
   liveFrame,
   meterDeviceId,
   METER_SERVICES,
@@ -62,8 +63,8 @@ function characteristicCall(answer: (meter: MeterData, body: Json, uuid: string)
 
 const CALLS: Record<Exclude<MeterActivity['call'], 'open'>, Call> = {
   close(meter) {
-    meter.session?.end?.()
-    Object.assign(meter, { session: null, scanning: false, connected: '', subscriptions: [] })
+    endMeterSession(meter)
+    Object.assign(meter, { scanning: false, connected: '', subscriptions: [] })
     return {}
   },
   scan(meter, body) {
