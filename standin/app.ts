@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { CONTROL_PREFIX, controlRoutes } from './control'
 import { createDemoData, type DemoData, type StandinState } from './data'
+import { endMeterSession } from './demo/meter'
 import { echo } from './echo'
 import { createScenarios } from './scenarios'
 import { articlePageRoutes } from './services/article-page'
@@ -22,6 +23,7 @@ import { qelmRoutes } from './services/qelm'
 import { formRefusal, hisRefusal, serviceRefusal, type Refusal } from './services/replies'
 import { zuvaRoutes } from './services/zuva'
 import { areaPageRoutes } from './services/area-pages'
+import { meterRefusal, meterRoutes } from './services/meter'
 
 export const DEFAULT_STANDIN_PORT = 8790
 
@@ -56,6 +58,7 @@ export function createStandinApp(): Standin {
     { prefix: '/faceweb', routes: facewebRoutes(state), refusal: serviceRefusal },
     { prefix: '/zuva', routes: zuvaRoutes(state), refusal: serviceRefusal },
     { prefix: '/im', routes: imRoutes(state), refusal: imRefusal },
+    { prefix: '/meter', routes: meterRoutes(state), refusal: meterRefusal },
   ]
   const refusalFor = (path: string) =>
     services.find(({ prefix }) => path === prefix || path.startsWith(`${prefix}/`))?.refusal ?? serviceRefusal
@@ -65,6 +68,7 @@ export function createStandinApp(): Standin {
     state.data = createDemoData()
     scenarios.clear()
     endImConnections(ended)
+    endMeterSession(ended.meter)
   }
 
   const app = new Hono()
