@@ -48,6 +48,7 @@ test('the COPD tiles open the respiratory-care pages logged in by the demo phone
 
   await area.getByRole('button', { name: '行动计划', exact: true }).tap()
   await expect(toastMessage(page)).toHaveText('功能建设中...')
+  await expect(toastMessage(page)).toBeHidden()
 
   await area.getByRole('button', { name: '指标监测', exact: true }).tap()
   await expect(topScreen(page)).toHaveAttribute('data-route', INDICATOR_HUB)
@@ -58,6 +59,7 @@ test('logged out, "指标监测" asks for a log-in while the respiratory-care pa
   await area.getByRole('button', { name: '指标监测', exact: true }).tap()
   await expect(toastMessage(page)).toHaveText('您还未登录')
   await expect(topScreen(page)).toHaveAttribute('data-route', COPD_AREA)
+  await expect(toastMessage(page)).toBeHidden()
 
   await area.getByRole('button', { name: '症状记录', exact: true }).tap()
   await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', respiratoryPage('/home/zhengzhuangRecord', ''))
