@@ -1,7 +1,6 @@
 // The indicator hub: the kinds of indicator a family member's health can be monitored by, of which
 // only lung function is open, with the time it was last measured.
 import { ref } from 'vue'
-import { fitnessOutline, flaskOutline, pulseOutline, speedometerOutline, thermometerOutline, waterOutline } from 'ionicons/icons'
 import { isRecord, listOf, record, text } from '@/common/decode'
 import { getcurrentJSRId, getcurrentJSRName } from '@/common/qelm-store'
 import { getDetectionProjectList } from '@/common/m-request-util/internet-hospital'
@@ -19,18 +18,17 @@ export const NO_DATA_TEXT = '暂无检测数据'
 
 export interface HubCard {
   title: string
-  icon: string
   /** Only an open card has records to show; the others answer that they are not open yet. */
   open: boolean
 }
 
 export const HUB_CARDS: readonly HubCard[] = [
-  { title: '肺功能检测', icon: fitnessOutline, open: true },
-  { title: '血压检测', icon: speedometerOutline, open: false },
-  { title: '血氧检测', icon: waterOutline, open: false },
-  { title: '体温检测', icon: thermometerOutline, open: false },
-  { title: '心电检测', icon: pulseOutline, open: false },
-  { title: '血糖检测', icon: flaskOutline, open: false },
+  { title: '肺功能检测', open: true },
+  { title: '血压检测', open: false },
+  { title: '血氧检测', open: false },
+  { title: '体温检测', open: false },
+  { title: '心电检测', open: false },
+  { title: '血糖检测', open: false },
 ]
 
 /** One row of the item list: the detection item and when it was last measured, shown as it comes. */
