@@ -9,9 +9,11 @@ const LIST = 'pages/qelm-patient-add/pages/jzr-list/jzr-list'
 const [SELF, FATHER] = DEMO_MEMBERS
 
 // The demo records move with today, as the stand-ins make them at each reset: this month has the
-// latest, and the record of 31 days ago lies in an earlier month.
+// latest, and the record of 31 days ago lies in an earlier month. Made again here some seconds
+// later, they agree with the stand-ins' to the day, which is all the road compares.
 const records = (): DetectionEntry[] => createDetections(SELF, new Date()).get('D30001')!.records
 const monthOf = (record: DetectionEntry) => record.createDate.slice(0, 7)
+const dayOf = (record: DetectionEntry) => record.createDate.slice(0, 10)
 const thisMonth = () => {
   const now = new Date()
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
@@ -29,7 +31,7 @@ async function expectMonth(trend: Locator, month: string, reading: 'pef' | 'fev1
   await expect(trend.locator('.line-chart-points tbody tr')).toHaveText(rows)
   // The history lists the newest first.
   await expect(trend.locator('.trend-history-row')).toHaveCount(shown.length)
-  if (shown.length > 0) await expect(trend.locator('.trend-history-row').first()).toContainText(shown[shown.length - 1].createDate)
+  if (shown.length > 0) await expect(trend.locator('.trend-history-row').first()).toContainText(dayOf(shown[shown.length - 1]))
 }
 
 async function pickMonth(page: Page, trend: Locator, month: string) {
@@ -60,7 +62,7 @@ test("the hub's lung function opens this month's trend; another month and each r
   const hub = await openHub(page)
   const all = records()
   await expect(hub.locator('.hub-member-name')).toHaveText(SELF.jiuzhenrenName)
-  await expect(card(hub, '肺功能检测')).toContainText(`上次检测${all[all.length - 1].createDate}`)
+  await expect(card(hub, '肺功能检测')).toContainText(`上次检测${dayOf(all[all.length - 1])}`)
 
   await card(hub, '血压检测').getByRole('button', { name: '监测数据' }).tap()
   await expect(page.locator('ion-toast .toast-message')).toHaveText('功能暂未开放！')

@@ -78,6 +78,7 @@ export function useIndicatorHub() {
     testId.value = items[0]?.itemId ?? ''
   }
 
+  // The load asks, and so does every show, the first one too.
   function load(): void {
     memberName.value = getcurrentJSRName()
     void queryItems()
