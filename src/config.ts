@@ -127,7 +127,8 @@ export const settings: ScreenSettings = Object.freeze({
   microsite_phone_no: text('microsite_phone_no'),
   h5_site_url: text('h5_site_url'),
   respiratory_site_url: text('respiratory_site_url'),
-  form_platform_urls: Object.freeze(text('form_platform_urls').split(',').filter(Boolean)),
+  // Each form is found by its place in the list: an entry left blank stays as a form with no page.
+  form_platform_urls: Object.freeze(text('form_platform_urls').split(',').map((address) => address.trim())),
   face_web_url: text('face_web_url'),
   face_sdk_log: !import.meta.env.PROD && text('face_sdk_log') === 'true',
   app_distribution_url: text('app_distribution_url'),

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/config'
 import * as nav from '@/platform/nav'
 import { mountScreen, toasts } from '@/testing'
 import { AREA_WEB_VIEW, CORONARY_AREA } from '../routes'
-import { crownHeartMove } from './crownHeart'
+import type { AreaMove } from '../components/area-move'
+import { crownHeartMove, type FormPage } from './crownHeart'
 import CrownHeart from './crownHeart.vue'
 
 vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
@@ -56,5 +57,24 @@ describe('the coronary-heart area', () => {
 
   it('opens nothing for a form that the settings do not name', () => {
     expect(crownHeartMove({ kind: 'form', page: '上报记录' }, ['https://forms.example/1'])).toEqual({ kind: 'none' })
+  })
+
+  describe('with a form left blank in the build settings', () => {
+    afterEach(() => {
+      vi.unstubAllEnvs()
+      vi.resetModules()
+    })
+
+    it.each<[FormPage, AreaMove]>([
+      ['用药指导', { kind: 'page', address: 'https://forms.example/1' }],
+      ['行动计划', { kind: 'none' }],
+      ['我要上报', { kind: 'page', address: 'https://forms.example/3' }],
+      ['上报记录', { kind: 'page', address: 'https://forms.example/4' }],
+    ])('"%s" keeps its own place in the list', async (page, move) => {
+      vi.stubEnv('VITE_form_platform_urls', 'https://forms.example/1,, https://forms.example/3,https://forms.example/4')
+      vi.resetModules()
+      const fresh = await import('./crownHeart')
+      expect(fresh.crownHeartMove({ kind: 'form', page })).toEqual(move)
+    })
   })
 })
