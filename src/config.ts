@@ -102,7 +102,7 @@ export interface ScreenSettings {
   readonly face_sdk_log: boolean
   readonly app_distribution_url: string
   readonly mac: string
-  /** The hospital whose vital-sign readings the HIS lists. */
+  /** The hospital whose vital-sign readings the HIS lists: "10001" unless the build sets another. */
   readonly vital_sign_hospital_id: string
 }
 
@@ -133,6 +133,6 @@ export const settings: ScreenSettings = Object.freeze({
   face_sdk_log: !import.meta.env.PROD && text('face_sdk_log') === 'true',
   app_distribution_url: text('app_distribution_url'),
   mac: text('mac'),
-  vital_sign_hospital_id: text('vital_sign_hospital_id'),
+  vital_sign_hospital_id: text('vital_sign_hospital_id', '10001'),
 })
 

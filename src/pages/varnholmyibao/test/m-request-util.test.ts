@@ -55,6 +55,19 @@ describe('the request', () => {
       Object.entries({ patiantTel: '13912340002', hospitalId: '10001', beginDate: begin, endDate: end, ...PUBLIC_PARAMS }),
     )
   })
+
+  it('asks for hospital 10001 when the build sets no hospital', async () => {
+    vi.stubEnv('VITE_vital_sign_hospital_id', undefined)
+    vi.resetModules()
+    try {
+      const fresh = await import('./m-request-util')
+      await fresh.GetTiWenList({ mobile: '13912340002' })
+      expect(((await sent[0].json()) as Record<string, unknown>).hospitalId).toBe('10001')
+    } finally {
+      vi.unstubAllEnvs()
+      vi.resetModules()
+    }
+  })
 })
 
 describe('the answer', () => {
