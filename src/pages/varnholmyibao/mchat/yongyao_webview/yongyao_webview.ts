@@ -12,6 +12,7 @@ import {
 } from '@/common/qelm-store'
 import { settings } from '@/config'
 import { MEMBER_LIST } from '@/pages/qelm-patient-add/routes'
+import { PICKER_MODE } from '@/pages/varnholmyibao/pay/pay-pay/pay-pay'
 import { push, type PageQuery } from '@/platform/nav'
 import { usePageContext } from '@/platform/page'
 import { useScreenDelay } from '@/platform/screen-delay'
@@ -28,8 +29,6 @@ export const LOADING_LIMIT_MS = 10_000
  * screen's one show is hidden at most once, so a repeat never ends another call's indicator.
  */
 export const LATE_HIDES_MS = [1000, 1010] as const
-/** The member list's picker mode, as the query writes it. */
-export const PICKER_MODE = "'0'"
 
 export const titleOf = (action: string | undefined): string => (action === GUIDANCE_ACTION ? '用药指导' : '用药提醒')
 
