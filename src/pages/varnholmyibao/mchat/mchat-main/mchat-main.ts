@@ -5,7 +5,7 @@ import { shallowRef } from 'vue'
 import { num } from '@/common/decode'
 import { getMBZBDoctorList } from '@/common/m-request-util/internet-hospital'
 import { getUserId } from '@/common/qelm-store'
-import { headPicOf, isOnline, memoText, OFFLINE_TEXT } from '@/pages/lumora-consult/pages/consult-choseDoctor/consult-choseDoctor'
+import { headPicOf, isOnline, memoText, OFFLINE_TEXT, servedText } from '@/pages/lumora-consult/pages/consult-choseDoctor/consult-choseDoctor'
 import { CONSULT_README } from '@/pages/lumora-consult/routes'
 import { doctorsOf, payloadOf, type DoctorRecord } from '@/pages/lumora-consult/utils/consult-records'
 import { useAction } from '@/platform/action'
@@ -66,7 +66,7 @@ export interface PharmacistCard {
 
 function ratingOf(doctor: DoctorRecord): string {
   const degree = doctor.serveDegree === '' || num(doctor.serveDegree) === 0 ? '暂无' : `${doctor.serveDegree}星`
-  return `${degree} 服务人数${doctor.servePersonAmount || '0'}`
+  return `${degree} ${servedText(doctor)}`
 }
 
 export function pharmacistCard(doctor: DoctorRecord): PharmacistCard {
