@@ -45,12 +45,15 @@ test('logged out, the areas open while the medication pages and the pharmacists 
   await expect(topScreen(page)).toHaveAttribute('data-route', CORONARY_AREA)
   await backTo(page, MCHAT_TAB)
 
+  // Each toast is let go before the next tap, so that every tap is seen to tell its own.
   for (const label of ['用药提醒', '用药指导']) {
     await tab.getByRole('button', { name: label, exact: true }).tap()
     await expect(toastMessage(page)).toHaveText('您还未登录')
+    await expect(toastMessage(page)).toBeHidden()
   }
   await tab.getByRole('button', { name: '口腔', exact: true }).tap()
   await expect(toastMessage(page)).toHaveText('功能建设中...')
+  await expect(toastMessage(page)).toBeHidden()
 
   await card(page, ONLINE.userName).tap()
   await expect(toastMessage(page)).toHaveText('您还未登录！')
