@@ -272,6 +272,24 @@ describe('the measurement link', () => {
     expect(states.at(-1)).toBe('closed')
   })
 
+  it('a restart that a stop overtakes while the old run closes starts nothing', async () => {
+    const { link, central, states, listenerCount } = setUp()
+    await link.start()
+    let closed = () => {}
+    central.closeBluetoothAdapter.mockImplementationOnce(() => new Promise<undefined>((resolve) => (closed = () => resolve(undefined))))
+    const restarting = link.start()
+    await settle()
+    await link.stop()
+    closed()
+    await restarting
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(states).toEqual(['searching', 'closed'])
+    expect(central.openBluetoothAdapter).toHaveBeenCalledTimes(1)
+    expect(central.startBluetoothDevicesDiscovery).toHaveBeenCalledTimes(1)
+    expect(listenerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('drops the answers of a run that was stopped', async () => {
     let connected = () => {}
     const { link, report, central, states } = setUp()

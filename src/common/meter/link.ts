@@ -232,7 +232,13 @@ export function createMeterLink(options: MeterLinkOptions): MeterLink {
     },
 
     async start() {
-      if (state !== 'idle' && state !== 'closed') await close()
+      if (state !== 'idle' && state !== 'closed') {
+        const closing = close()
+        const closed = run
+        await closing
+        // A stop (the screen hidden) or another start while the old run closed: this one gives way.
+        if (run !== closed) return
+      }
       const at = ++run
       meter = undefined
       fire('start')
