@@ -47,6 +47,9 @@ export function createBleCentral(): BleCentral {
   let client: Promise<BleClientInterface> | undefined
   let open = false
   let discovering = false
+  // Counts the closes: an opening, a scan or a connection that a close overtook ends what it
+  // started, since the close could not (a screen that leaves while the phone connects).
+  let closes = 0
   const connected = new Set<string>()
   const adapterState = listeners<BleAdapterState>()
   const found = listeners<{ devices: BleDeviceReport[] }>()
@@ -101,11 +104,13 @@ export function createBleCentral(): BleCentral {
 
   return {
     async openBluetoothAdapter() {
+      const at = closes
       try {
         const ble = await plugin()
         await ble.initialize()
         // Android and iOS open an adapter that is switched off; the link cannot use it.
         if (!(await isAvailable(ble))) throw new BleError(BLE_ERROR.notAvailable, 'Bluetooth adapter is off.')
+        if (at !== closes) throw new BleError(BLE_ERROR.notInit, 'Bluetooth adapter closed while opening.')
         open = true
         // Not every platform tells of changes; the adapter works without them.
         await ble
@@ -117,6 +122,7 @@ export function createBleCentral(): BleCentral {
     },
 
     async closeBluetoothAdapter() {
+      closes++
       if (!open) return
       const ble = await plugin()
       open = false
@@ -134,7 +140,12 @@ export function createBleCentral(): BleCentral {
 
     startBluetoothDevicesDiscovery: (options = {}) =>
       run(async (ble) => {
+        const at = closes
         await ble.requestLEScan({ services: options.services, allowDuplicates: options.allowDuplicatesKey ?? false }, report)
+        if (at !== closes) {
+          await ble.stopLEScan().catch(() => undefined)
+          throw new BleError(BLE_ERROR.notInit, 'Bluetooth adapter closed.')
+        }
         discovering = true
       }),
 
@@ -148,10 +159,15 @@ export function createBleCentral(): BleCentral {
 
     createBLEConnection: (deviceId) =>
       run(async (ble) => {
+        const at = closes
         await ble.connect(deviceId, () => {
           connected.delete(deviceId)
           connection.emit({ deviceId, connected: false })
         })
+        if (at !== closes) {
+          await ble.disconnect(deviceId).catch(() => undefined)
+          throw new BleError(BLE_ERROR.notInit, 'Bluetooth adapter closed.')
+        }
         connected.add(deviceId)
         connection.emit({ deviceId, connected: true })
       }),

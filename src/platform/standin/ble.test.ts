@@ -222,6 +222,19 @@ describe('the simulated central and the stand-in meter', () => {
     expect(report).toMatchObject({ adapterOpen: false, scanning: false, connected: false, subscriptions: [], writes: ['011501'] })
   })
 
+  it('a close while the adapter opens leaves it closed: a screen left at once keeps no stream', async () => {
+    const release = standin.hold('/meter/open')
+    const { ble } = central()
+    const opening = ble.openBluetoothAdapter()
+    await vi.waitFor(() => expect(standin.sent('/meter/open')).toHaveLength(1))
+    await ble.closeBluetoothAdapter()
+    release()
+    expect(await codeOf(opening)).toBe(BLE_ERROR.notInit)
+    expect(await meter.report()).toMatchObject({ adapterOpen: false })
+    expect(standin.sent('/meter/events')).toEqual([])
+    expect(await codeOf(ble.getBluetoothAdapterState())).toBe(BLE_ERROR.notInit)
+  })
+
   it('forgets the adapter at a reset: its stream ends and its calls are refused', async () => {
     const { ble, values } = await connected()
     const reset = await standin.app.request('/__standin/reset', { method: 'POST' })

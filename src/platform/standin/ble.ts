@@ -61,6 +61,9 @@ export function createStandinBleCentral(): BleCentral {
   /** The opened adapter's session at the stand-in; "" while it is closed. */
   let session = ''
   let discovering = false
+  // Counts the closes: an opening that a close overtook closes the adapter it opened, as the
+  // plug-in's central does.
+  let closes = 0
   let stream: ReadableStreamDefaultReader<Uint8Array> | undefined
   const connected = new Set<string>()
   const adapterState = listeners<BleAdapterState>()
@@ -156,14 +159,20 @@ export function createStandinBleCentral(): BleCentral {
   return {
     async openBluetoothAdapter() {
       // Opening again starts afresh, as the stand-in's radio does.
+      const at = closes
       forget()
       const reply = await post('/open', {}, '')
       if (typeof reply.session !== 'string') throw new BleError(BLE_ERROR.notAvailable, 'the stand-in meter opened no adapter')
+      if (at !== closes) {
+        await post('/close', {}, reply.session).catch(() => undefined)
+        throw new BleError(BLE_ERROR.notInit, 'Bluetooth adapter closed while opening.')
+      }
       session = reply.session
       void listen(session)
     },
 
     async closeBluetoothAdapter() {
+      closes++
       if (session === '') return
       const ended = forget()
       // Closing ends the links the adapter carried, which the plug-in's central tells too.

@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { isRecord, listOf, num, record, text } from '@/common/decode'
 import { getDetectionDetailList } from '@/common/m-request-util/internet-hospital'
+import { formatDateTime } from '@/common/qelm-util'
 import type { LineSeries } from '@/components/line-chart/line-chart'
 import { useAction } from '@/platform/action'
 import { useLatest } from '@/platform/latest'
@@ -40,9 +41,7 @@ const TAB_SERIES: Record<Tab, [[string, Reading], [string, Reading]]> = {
 const pad = (value: number) => String(value).padStart(2, '0')
 
 /** The month of a moment as year, hyphen and two-digit month. */
-export function monthText(moment: Date): string {
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}`
-}
+export const monthText = (moment: Date): string => formatDateTime(moment, 'yyyy-MM')
 
 /** The month after "yyyy-MM": December gives January of the following year. */
 export function getNextMonth(month: string): string {
