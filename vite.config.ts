@@ -49,6 +49,10 @@ export default defineConfig(({ command, mode }) => {
         '@capacitor/camera',
         '@capacitor/geolocation',
         '@capacitor/app-launcher',
+        // The trend screen's chart and month wheel.
+        'chart.js',
+        '@ionic/core/components/ion-datetime.js',
+        '@ionic/core/components/ion-modal.js',
       ],
     },
     server: { host: '127.0.0.1', port: 5180, strictPort: true },

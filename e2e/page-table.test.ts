@@ -14,6 +14,7 @@ const OWN_TITLES: Record<string, string> = {
   'pages/lumora-consult/pages/consult-miaoshu/consult-miaoshu': '病情描述',
   'pages/lumora-consult/pages/consult-readme/consult-readme': '咨询须知',
   'pages/lumora-consult/pages/consult-queren/consult-queren': '咨询确认',
+  'pages/varnholmyibao/mchat/yongyao_webview/yongyao_webview': '用药提醒',
 }
 
 // Rows whose screen sends a logged-out user on at once, and where to.

@@ -1,6 +1,8 @@
 // What the roads ask of the stand-ins' control API beyond the reset of every test.
 import type { ConditionMemoRecord, ConsultConversation, ConsultMessage, ConsultOrder } from '../standin/demo/consult'
 import type { ImLogEntry } from '../standin/demo/im'
+import type { Scenario } from '../standin/scenarios'
+import type { MeterReport, MeterSetup } from '../standin/services/meter'
 import { STANDIN_URL } from './addresses'
 
 const SMS_WAIT_MS = 5000
@@ -212,4 +214,46 @@ export async function imLog(): Promise<ImLogEntry[]> {
   const response = await fetch(`${STANDIN_URL}/__standin/im/log`)
   if (!response.ok) throw new Error(`GET /__standin/im/log answered ${response.status}`)
   return (await response.json()) as ImLogEntry[]
+}
+
+/** Sets a scenario of the stand-ins (a refusal of a path, say) until the reset of the next test. */
+export async function setScenario(scenario: Scenario): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/__standin/scenario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(scenario),
+  })
+  if (!response.ok) throw new Error(`POST /__standin/scenario answered ${response.status}: ${await response.text()}`)
+}
+
+export type { MeterReport, MeterSetup }
+
+/** Sets the simulated meter up until the reset of the next test; fields left out stay. */
+export async function setMeter(setup: MeterSetup): Promise<MeterReport> {
+  return (await postControl('/meter', setup)) as MeterReport
+}
+
+/** The meter sends a live result from raw numbers (PEF L/min, FEV1 and FVC mL); answers whether the app listened. */
+export async function sendMeterLive(raw: { pef: number; fev1: number; fvc: number }): Promise<boolean> {
+  const { delivered } = (await postControl('/meter/live', raw)) as { delivered: boolean }
+  return delivered
+}
+
+/** The meter sends any frame (hexadecimal text) on a characteristic (its UUID or first eight digits). */
+export async function sendMeterFrame(characteristic: string, hex: string): Promise<boolean> {
+  const { delivered } = (await postControl('/meter/frame', { characteristic, hex })) as { delivered: boolean }
+  return delivered
+}
+
+/** The meter ends the link, as out of range; answers whether there was one. */
+export async function dropMeterLink(): Promise<boolean> {
+  const { dropped } = (await postControl('/meter/drop', {})) as { dropped: boolean }
+  return dropped
+}
+
+/** The meter's settings and what the app's central did since the reset: adapter, scanning, link, subscriptions, writes in hex, every call in order. */
+export async function meterReport(): Promise<MeterReport> {
+  const response = await fetch(`${STANDIN_URL}/__standin/meter`)
+  if (!response.ok) throw new Error(`GET /__standin/meter answered ${response.status}`)
+  return (await response.json()) as MeterReport
 }

@@ -19,6 +19,18 @@ describe('release configuration', () => {
       { VITE_yb_pay_return_url: 'http://back.example/return', VITE_pay_page_hosts: 'pay.example' },
       ['VITE_yb_pay_return_url must be an https: address'],
     ],
+    ...['h5_site_url', 'respiratory_site_url'].map((key): [string, Record<string, string>, string[]] => [
+      `an http ${key}`,
+      { [`VITE_${key}`]: 'http://pages.example/site' },
+      [`VITE_${key} must be an https: address`],
+    ]),
+    ['https outside sites', { VITE_h5_site_url: 'https://h5.example', VITE_respiratory_site_url: 'https://copd.example/app' }, []],
+    [
+      'form pages of which some are http, one in capitals with a space',
+      { VITE_form_platform_urls: 'https://forms.example/1,http://forms.example/2,https://forms.example/3, HTTP://forms.example/4' },
+      ['VITE_form_platform_urls: entry 2 must be an https: address', 'VITE_form_platform_urls: entry 4 must be an https: address'],
+    ],
+    ['https form pages', { VITE_form_platform_urls: 'https://forms.example/1,https://forms.example/2' }, []],
     ...['PAY_URL', 'QARV_HOST_URL', 'yb_pay_return_url'].map((key): [string, Record<string, string>, string[]] => [
       `payments by ${key} without payment page hosts`,
       { [`VITE_${key}`]: 'https://a.example', VITE_pay_page_hosts: ' , ' },

@@ -102,6 +102,8 @@ export interface ScreenSettings {
   readonly face_sdk_log: boolean
   readonly app_distribution_url: string
   readonly mac: string
+  /** The hospital whose vital-sign readings the HIS lists: "10001" unless the build sets another. */
+  readonly vital_sign_hospital_id: string
 }
 
 export const settings: ScreenSettings = Object.freeze({
@@ -125,10 +127,12 @@ export const settings: ScreenSettings = Object.freeze({
   microsite_phone_no: text('microsite_phone_no'),
   h5_site_url: text('h5_site_url'),
   respiratory_site_url: text('respiratory_site_url'),
-  form_platform_urls: Object.freeze(text('form_platform_urls').split(',').filter(Boolean)),
+  // Each form is found by its place in the list: an entry left blank stays as a form with no page.
+  form_platform_urls: Object.freeze(text('form_platform_urls').split(',').map((address) => address.trim())),
   face_web_url: text('face_web_url'),
   face_sdk_log: !import.meta.env.PROD && text('face_sdk_log') === 'true',
   app_distribution_url: text('app_distribution_url'),
   mac: text('mac'),
+  vital_sign_hospital_id: text('vital_sign_hospital_id', '10001'),
 })
 

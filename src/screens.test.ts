@@ -25,7 +25,7 @@ describe('the screens of the page table', () => {
 
   it('find the screens that are written, and leave a few to come', () => {
     expect(withFile).toContain('pages/qelm-patient-add/pages/jzr-list/jzr-list')
-    expect(withoutFile).toContain('pages/varnholmyibao/test/tiwen-test/tiwen-test')
+    expect(withoutFile).toContain('pages/varnholmyibao/personcenter/add-equipment/add-equipment')
   })
 
   it('show only the title where the screen is still to come', () => {

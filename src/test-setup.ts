@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest'
+import { closeStandinCentral } from '@/testing/ble'
 import { clearRecords } from '@/testing/records'
 
 // Each test starts with an empty phone store (node-environment tests have none) ...
@@ -15,3 +16,6 @@ vi.mock('@/platform/first-frame', async () => {
   const { readonly, ref } = await import('vue')
   return { useFirstFrameShown: () => readonly(ref(true)) }
 })
+
+// A test's simulated Bluetooth central ends with it, while its in-process stand-ins still answer.
+afterEach(closeStandinCentral)

@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { CONTROL_PREFIX, controlRoutes } from './control'
 import { createDemoData, type DemoData, type StandinState } from './data'
+import { endMeterSession } from './demo/meter'
 import { echo } from './echo'
 import { createScenarios } from './scenarios'
 import { articlePageRoutes } from './services/article-page'
@@ -9,6 +10,7 @@ import { facewebRoutes } from './services/faceweb'
 import { filesRoutes } from './services/files'
 import { gateRoutes } from './services/gate'
 import { hisRoutes } from './services/his'
+import { VITAL_SIGN_PREFIX, vitalSignRefusal, vitalSignRoutes } from './services/his-vital-signs'
 import { endImConnections, imRefusal, imRoutes } from './services/im'
 import { leafletPageRoutes } from './services/leaflet-page'
 import { microSitePageRoutes } from './services/micro-site-page'
@@ -20,6 +22,8 @@ import { qarvPaymentRoutes } from './services/qarv-payment'
 import { qelmRoutes } from './services/qelm'
 import { formRefusal, hisRefusal, serviceRefusal, type Refusal } from './services/replies'
 import { zuvaRoutes } from './services/zuva'
+import { areaPageRoutes } from './services/area-pages'
+import { meterRefusal, meterRoutes } from './services/meter'
 
 export const DEFAULT_STANDIN_PORT = 8790
 
@@ -41,6 +45,8 @@ export function createStandinApp(): Standin {
   const state: StandinState = { data: createDemoData() }
   const services: Service[] = [
     { prefix: '/qelm', routes: qelmRoutes(state), refusal: formRefusal },
+    // The HIS's vital-sign lists refuse in a shape of their own, so they are found before the HIS.
+    { prefix: VITAL_SIGN_PREFIX, routes: vitalSignRoutes(), refusal: vitalSignRefusal },
     // The HIS lives under the internet-hospital prefix, so it has to be found first.
     { prefix: '/qarv/cloudhis', routes: hisRoutes(state), refusal: hisRefusal },
     { prefix: '/qarv', routes: qarvRoutes(state), refusal: serviceRefusal },
@@ -52,6 +58,7 @@ export function createStandinApp(): Standin {
     { prefix: '/faceweb', routes: facewebRoutes(state), refusal: serviceRefusal },
     { prefix: '/zuva', routes: zuvaRoutes(state), refusal: serviceRefusal },
     { prefix: '/im', routes: imRoutes(state), refusal: imRefusal },
+    { prefix: '/meter', routes: meterRoutes(state), refusal: meterRefusal },
   ]
   const refusalFor = (path: string) =>
     services.find(({ prefix }) => path === prefix || path.startsWith(`${prefix}/`))?.refusal ?? serviceRefusal
@@ -61,6 +68,7 @@ export function createStandinApp(): Standin {
     state.data = createDemoData()
     scenarios.clear()
     endImConnections(ended)
+    endMeterSession(ended.meter)
   }
 
   const app = new Hono()
@@ -79,6 +87,7 @@ export function createStandinApp(): Standin {
   app.route('/files', filesRoutes(state))
   app.route('/', paymentPageRoutes(state))
   app.route('/', leafletPageRoutes())
+  app.route('/', areaPageRoutes())
   app.notFound((c) => c.json({ code: '404', message: `no stand-in for ${c.req.method} ${c.req.path}` }, 404))
 
   return {

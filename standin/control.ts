@@ -8,6 +8,7 @@ import { paymentPageControl } from './services/payment-pages'
 import { mapAppRoutes } from './services/map-apps'
 import { consultControl } from './services/qarv-consult'
 import { imControl } from './services/im'
+import { meterControl } from './services/meter'
 
 export const CONTROL_PREFIX = '/__standin'
 
@@ -69,5 +70,6 @@ export function controlRoutes(reset: () => void, scenarios: Scenarios, state: St
   app.route('/', mapAppRoutes(state))
   app.route('/', consultControl(state))
   app.route('/', imControl(state))
+  app.route('/', meterControl(state))
   return app
 }

@@ -2,6 +2,7 @@ import { accountsSensitive, createAccountsData, type AccountsData } from './demo
 import { createConsultData, type ConsultData } from './demo/consult'
 import { createHospitalData, type HospitalData } from './demo/hospital'
 import { createImData, imSensitive, type ImData } from './demo/im'
+import { createMeterData, type MeterData } from './demo/meter'
 import { createPaymentPagesData, type PaymentPagesData } from './demo/payment-pages'
 import { createMapAppsData, type MapAppsData } from './services/map-apps'
 
@@ -34,6 +35,8 @@ export interface DemoData {
   consult: ConsultData
   /** The IM service's signatures, log-ins and their streams, unread counts and log. */
   im: ImData
+  /** The simulated lung-function meter, and what the app's Bluetooth central did with it. */
+  meter: MeterData
 }
 
 export interface UpgradeOffer {
@@ -55,6 +58,7 @@ export function createDemoData(): DemoData {
     mapApps: createMapAppsData(),
     consult: createConsultData(),
     im: createImData(),
+    meter: createMeterData(),
   }
 }
 

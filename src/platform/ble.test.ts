@@ -175,6 +175,29 @@ describe('the link to a device', () => {
     expect(BleClient.disconnect).toHaveBeenCalledWith('meter')
   })
 
+  // A screen that leaves while the phone opens, scans or connects: what that call starts ends with it.
+  it.each<[string, 'initialize' | 'requestLEScan' | 'connect', (central: BleCentral) => Promise<unknown>, () => void]>([
+    ['an opening', 'initialize', (central) => central.openBluetoothAdapter(), () => expect(BleClient.startEnabledNotifications).not.toHaveBeenCalled()],
+    ['a discovery start', 'requestLEScan', (central) => central.startBluetoothDevicesDiscovery(), () => expect(BleClient.stopLEScan).toHaveBeenCalledTimes(1)],
+    ['a connection', 'connect', (central) => central.createBLEConnection('meter'), () => expect(BleClient.disconnect.mock.calls).toEqual([['meter']])],
+  ])('a close while %s runs ends what it started, and the adapter stays closed', async (name, held, call, ended) => {
+    const central = createBleCentral()
+    if (held !== 'initialize') await central.openBluetoothAdapter()
+    vi.clearAllMocks()
+    const changes = vi.fn()
+    central.onBLEConnectionStateChange(changes)
+    let release!: () => void
+    BleClient[held].mockImplementationOnce(() => new Promise<void>((done) => (release = done)))
+    const started = call(central)
+    await vi.waitFor(() => expect(BleClient[held]).toHaveBeenCalled())
+    await central.closeBluetoothAdapter()
+    release()
+    await expect(started).rejects.toMatchObject({ errCode: BLE_ERROR.notInit })
+    ended()
+    expect(changes).not.toHaveBeenCalled()
+    await expect(central.getBluetoothAdapterState()).rejects.toMatchObject({ errCode: BLE_ERROR.notInit })
+  })
+
   it('lists services and characteristics with their properties, UUIDs in either case', async () => {
     const central = await openCentral()
     expect(await central.getBLEDeviceServices('meter')).toEqual([{ uuid: SERVICE, isPrimary: true }])

@@ -1,89 +1,24 @@
-// The Bluetooth LE central that the meter link talks to: the calls and events it makes, named
-// as the link names them, over the community Bluetooth LE plug-in. The plug-in loads with the
-// first call, so only the screens that measure fetch it. Failures come as `BleError`s whose code
-// the link turns into its toasts.
+// The Bluetooth LE central that the meter link talks to (its calls and events in ble-central.ts),
+// over the community Bluetooth LE plug-in. The plug-in loads with the first call, so only the
+// screens that measure fetch it. Failures come as `BleError`s whose code the link turns into its
+// toasts.
 import type { BleClientInterface, ScanResult } from '@capacitor-community/bluetooth-le'
 import { advertisDataOf } from '@/common/meter/advert'
 import { bytesOf } from '@/common/meter/hex'
 import { sameUuid } from '@/common/meter/uuid'
+import {
+  BLE_ERROR,
+  BleError,
+  listeners,
+  type BleAdapterState,
+  type BleCentral,
+  type BleConnectionChange,
+  type BleDeviceReport,
+  type BleValueChange,
+} from './ble-central'
+import { createStandinBleCentral } from './standin/ble'
 
-export const BLE_ERROR = {
-  notInit: 10000,
-  /** The adapter is off, missing, or the user refused the permission. */
-  notAvailable: 10001,
-  noConnection: 10006,
-  /** Any other failure of the plug-in or the radio. */
-  systemError: 10008,
-} as const
-
-export class BleError extends Error {
-  constructor(
-    readonly errCode: number,
-    readonly errMsg: string,
-  ) {
-    super(errMsg)
-    this.name = 'BleError'
-  }
-}
-
-export interface BleAdapterState {
-  available: boolean
-  discovering: boolean
-}
-
-/** One advertising device: advertisData is its manufacturer data, company id in front. */
-export interface BleDeviceReport {
-  deviceId: string
-  name: string
-  advertisData: ArrayBuffer
-}
-
-export interface BleConnectionChange {
-  deviceId: string
-  connected: boolean
-}
-
-export interface BleServiceInfo {
-  uuid: string
-  isPrimary: boolean
-}
-
-export interface BleCharacteristicInfo {
-  uuid: string
-  properties: { read: boolean; write: boolean; notify: boolean; indicate: boolean }
-}
-
-export interface BleValueChange {
-  deviceId: string
-  serviceId: string
-  characteristicId: string
-  value: ArrayBuffer
-}
-
-/** Ends a subscription: the listener is not called again. */
-export type Unsubscribe = () => void
-
-export interface BleCentral {
-  openBluetoothAdapter(): Promise<void>
-  closeBluetoothAdapter(): Promise<void>
-  getBluetoothAdapterState(): Promise<BleAdapterState>
-  onBluetoothAdapterStateChange(listener: (state: BleAdapterState) => void): Unsubscribe
-  /** Without services, every advertising device; without duplicates, each device is reported once. */
-  startBluetoothDevicesDiscovery(options?: { services?: string[]; allowDuplicatesKey?: boolean }): Promise<void>
-  stopBluetoothDevicesDiscovery(): Promise<void>
-  onBluetoothDeviceFound(listener: (report: { devices: BleDeviceReport[] }) => void): Unsubscribe
-  createBLEConnection(deviceId: string): Promise<void>
-  closeBLEConnection(deviceId: string): Promise<void>
-  /** A link made, and a link ended: dropped by the device or the radio, or closed by the app. */
-  onBLEConnectionStateChange(listener: (change: BleConnectionChange) => void): Unsubscribe
-  getBLEDeviceServices(deviceId: string): Promise<BleServiceInfo[]>
-  getBLEDeviceCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristicInfo[]>
-  /** state true switches notifications on; their values reach onBLECharacteristicValueChange. */
-  notifyBLECharacteristicValueChange(deviceId: string, serviceId: string, characteristicId: string, state: boolean): Promise<void>
-  onBLECharacteristicValueChange(listener: (change: BleValueChange) => void): Unsubscribe
-  readBLECharacteristicValue(deviceId: string, serviceId: string, characteristicId: string): Promise<ArrayBuffer>
-  writeBLECharacteristicValue(deviceId: string, serviceId: string, characteristicId: string, value: ArrayBuffer): Promise<void>
-}
+export * from './ble-central'
 
 // The plug-in's own texts (Android, iOS, web) for the two states the link tells apart; every
 // other failure is a system error.
@@ -104,21 +39,6 @@ export function bleErrorOf(error: unknown, opening = false): BleError {
 
 const copyOf = (view: DataView): ArrayBuffer => bytesOf(view).slice().buffer
 
-function listeners<T>() {
-  const set = new Set<(value: T) => void>()
-  return {
-    add(listener: (value: T) => void): Unsubscribe {
-      // A wrapper per subscription, so one listener added twice is also removed one at a time.
-      const entry = (value: T) => listener(value)
-      set.add(entry)
-      return () => set.delete(entry)
-    },
-    emit(value: T) {
-      for (const listener of [...set]) listener(value)
-    },
-  }
-}
-
 const loadPlugin = (): Promise<BleClientInterface> =>
   import('@capacitor-community/bluetooth-le').then(({ BleClient }) => BleClient)
 
@@ -127,6 +47,9 @@ export function createBleCentral(): BleCentral {
   let client: Promise<BleClientInterface> | undefined
   let open = false
   let discovering = false
+  // Counts the closes: an opening, a scan or a connection that a close overtook ends what it
+  // started, since the close could not (a screen that leaves while the phone connects).
+  let closes = 0
   const connected = new Set<string>()
   const adapterState = listeners<BleAdapterState>()
   const found = listeners<{ devices: BleDeviceReport[] }>()
@@ -181,11 +104,13 @@ export function createBleCentral(): BleCentral {
 
   return {
     async openBluetoothAdapter() {
+      const at = closes
       try {
         const ble = await plugin()
         await ble.initialize()
         // Android and iOS open an adapter that is switched off; the link cannot use it.
         if (!(await isAvailable(ble))) throw new BleError(BLE_ERROR.notAvailable, 'Bluetooth adapter is off.')
+        if (at !== closes) throw new BleError(BLE_ERROR.notInit, 'Bluetooth adapter closed while opening.')
         open = true
         // Not every platform tells of changes; the adapter works without them.
         await ble
@@ -197,6 +122,7 @@ export function createBleCentral(): BleCentral {
     },
 
     async closeBluetoothAdapter() {
+      closes++
       if (!open) return
       const ble = await plugin()
       open = false
@@ -214,7 +140,12 @@ export function createBleCentral(): BleCentral {
 
     startBluetoothDevicesDiscovery: (options = {}) =>
       run(async (ble) => {
+        const at = closes
         await ble.requestLEScan({ services: options.services, allowDuplicates: options.allowDuplicatesKey ?? false }, report)
+        if (at !== closes) {
+          await ble.stopLEScan().catch(() => undefined)
+          throw new BleError(BLE_ERROR.notInit, 'Bluetooth adapter closed.')
+        }
         discovering = true
       }),
 
@@ -228,10 +159,15 @@ export function createBleCentral(): BleCentral {
 
     createBLEConnection: (deviceId) =>
       run(async (ble) => {
+        const at = closes
         await ble.connect(deviceId, () => {
           connected.delete(deviceId)
           connection.emit({ deviceId, connected: false })
         })
+        if (at !== closes) {
+          await ble.disconnect(deviceId).catch(() => undefined)
+          throw new BleError(BLE_ERROR.notInit, 'Bluetooth adapter closed.')
+        }
         connected.add(deviceId)
         connection.emit({ deviceId, connected: true })
       }),
@@ -285,7 +221,7 @@ export function createBleCentral(): BleCentral {
 
 let shared: BleCentral | undefined
 
-/** The app's one central, made at its first use. */
+/** The app's one central, made at its first use; the local build's is fed by the stand-in meter. */
 export function bleCentral(): BleCentral {
-  return (shared ??= createBleCentral())
+  return (shared ??= import.meta.env.MODE === 'standin' ? createStandinBleCentral() : createBleCentral())
 }

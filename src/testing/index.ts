@@ -9,8 +9,12 @@
 //               user works them)
 //   platform    recordingUi and toasts, eventUi and uiEvents (the indicator too), gatedFace and face (each test starts with none recorded),
 //               gate(); openProbeScreen and closeScreen for the tests of the screen-scoped helpers
+//   meter       standinBle (the simulated Bluetooth central, for vi.mock of '@/platform/ble'), and
+//               standinMeter(standin): set the in-process meter up, send a live result or any frame,
+//               drop the link, read what the app did (scanning, link, subscriptions, writes in hex)
 // A vi.mock factory is hoisted above the imports, so it imports the harness itself:
 //   vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
+//   vi.mock('@/platform/ble', async () => (await import('@/testing')).standinBle)
 export { face, gatedFace } from './face'
 export { gate } from './gate'
 export { logInDemoUser } from './log-in'
@@ -21,3 +25,5 @@ export { mountScreen, openScreen, stackRoutes } from './screen'
 export { screenSession } from './screen-session'
 export { freshStandins, PUBLIC_PARAMS, type Reply, type SentRequest, type Standins } from './standins'
 export { eventUi, recordingUi, toasts, uiEvents } from './ui'
+export { standinBle } from './ble'
+export { standinMeter, type MeterReport, type MeterSetup } from './meter'

@@ -79,9 +79,10 @@ const DOCTOR_ROWS: DoctorRow[] = [
   ['DR8020', '何雨桐', 4, 'H01', 1, '呼吸康复训练', 10, '1', 4.2, 64],
   // Characters that end a query value or an HTML entity, in the memo and in the picture's address.
   ['DR8021', '吕思博', 2, 'H01', 3, '甲亢、甲减 &#% 激素调节', 30, '1', 4.7, 588, head('DR8021', '?a=1&b=2')],
-  // The pharmacists, whom the disease-medication tab lists too.
+  // The pharmacists, whom the disease-medication tab lists too: one memo ends a query value, one
+  // is offline without rating or people served.
   ['DR7001', '陈思远', 5, 'H01', 4, '慢阻肺、哮喘吸入制剂用药指导', 20, '1', 4.9, 1280],
-  ['DR7002', '何静', 6, 'H01', 4, '冠心病、高血压联合用药', 0, '1', 4.7, 532],
+  ['DR7002', '何静', 6, 'H01', 4, '冠心病、高血压联合用药 & 剂量调整', 0, '1', 4.7, 532],
   ['DR7003', '吴晓峰', 7, 'H02', 3, '', 10, '0'],
   ['DR7004', '郑雅', 8, 'H03', 3, '儿童用药咨询', 5, '0', 4.5, 86],
 ]

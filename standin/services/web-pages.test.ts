@@ -5,6 +5,8 @@ import { createStandinApp } from '../app'
 import { ARTICLES } from '../demo/articles'
 import { standinSetting } from '../settings'
 import { ARTICLE_PAGE_PATH, articlePageRoutes } from './article-page'
+import { FORM_PAGE_TITLES } from './area-pages'
+import { MEDICATION_START_ROUTE } from './leaflet-page'
 import { MICRO_SITE_PATH } from './micro-site-page'
 
 const { app } = createStandinApp()
@@ -92,4 +94,86 @@ describe('the micro-site page', () => {
   ])('%s', async (_what, hospitalId, phoneNo, expected) => {
     expect(await shown(hospitalId, phoneNo)).toMatchObject({ markup: 0, ...expected })
   })
+})
+
+describe('the medication start page', () => {
+  /** The H5 site loaded at the start page with `query`, its script run, as a frame whose parent hears what it posts. */
+  async function startPage(query: string) {
+    const response = await app.request(`${H5_SITE}/`)
+    const settings = { enableJavaScriptEvaluation: true, suppressInsecureJavaScriptEnvironmentWarning: true }
+    const window = new Window({ url: `${H5_SITE}/${MEDICATION_START_ROUTE}?${query}`, settings })
+    const posted: unknown[] = []
+    Object.defineProperty(window, 'parent', { value: { postMessage: (data: unknown) => posted.push(data) } })
+    window.document.write(await response.text())
+    const { document } = window
+    const text = (id: string) => document.getElementById(id)?.textContent
+    const shown = {
+      title: document.title,
+      leafletHidden: (document.getElementById('leaflet') as unknown as { hidden: boolean }).hidden,
+      action: text('action'),
+      name: text('user-name'),
+      markup: document.getElementById('user-name')?.children.length,
+    }
+    const press = (action: string) => (document.querySelector(`[data-action="${action}"]`) as unknown as { click(): void }).click()
+    return { shown, press, posted, close: () => window.happyDOM.close() }
+  }
+
+  const user = (name: string) => encodeURIComponent(JSON.stringify({ patientId: 'P1', certificateId: '', currentJSRName: name }))
+
+  it.each(['林建国', '李&安#<b>1</b>'])('shows the action and the member %s as text, not the leaflet', async (name) => {
+    const page = await startPage(`action=YYZD&user=${user(name)}&source=1`)
+    expect(page.shown).toEqual({ title: '用药服务', leafletHidden: true, action: 'YYZD', name, markup: 0 })
+    await page.close()
+  })
+
+  it('posts the action of the button pressed to the app', async () => {
+    const page = await startPage(`action=YYZD&user=${user('林晓岚')}&source=1`)
+    page.press('NONE')
+    page.press('YYTX')
+    expect(page.posted).toEqual([{ action: 'NONE' }, { action: 'YYTX' }])
+    await page.close()
+  })
+
+  it('shows no name for a user record that does not parse', async () => {
+    const page = await startPage('action=YYTX&user=%7Bnot-json&source=1')
+    expect(page.shown).toMatchObject({ action: 'YYTX', name: '' })
+    await page.close()
+  })
+})
+
+describe("the areas' outside pages", () => {
+  const RESPIRATORY = standinSetting('respiratory_site_url')
+
+  async function shown(address: string) {
+    const response = await app.request(address)
+    const settings = { enableJavaScriptEvaluation: false }
+    const window = new Window({ url: address, settings })
+    window.document.write(await response.text())
+    const page = {
+      status: response.status,
+      heading: window.document.querySelector('h1')?.textContent,
+      phone: window.document.getElementById('phone')?.textContent,
+      markup: window.document.getElementById('phone')?.children.length,
+    }
+    await window.happyDOM.close()
+    return page
+  }
+
+  it.each([
+    ['a respiratory-care page logs in by the phone', '/home/drug_plan?phoneNo=13912340001&autoLogin=true', { status: 200, heading: '用药指导', phone: '13912340001' }],
+    ['a nested respiratory-care page', '/home/HealthAssessment/HealthAssessment?phoneNo=13912340001&autoLogin=true', { status: 200, heading: '健康测评' }],
+    ['without a phone nobody is logged in', '/home/doctor_advice?phoneNo=&autoLogin=true', { status: 200, heading: '医嘱', phone: '未登录' }],
+    ['without autoLogin nobody is logged in', '/home/useDrugRecord?phoneNo=13912340001', { status: 200, phone: '未登录' }],
+    ['a phone is text, never markup', '/home/zhengzhuangRecord?phoneNo=%3Cb%3E1%3C%2Fb%3E&autoLogin=true', { status: 200, phone: '<b>1</b>', markup: 0 }],
+    ['a page the site does not have', '/home/unknown?phoneNo=1&autoLogin=true', { status: 404 }],
+  ])('%s', async (_what, path, expected) => {
+    expect(await shown(`${RESPIRATORY}${path}`)).toMatchObject(expected)
+  })
+
+  it.each(standinSetting('form_platform_urls').split(',').map((address, index) => [FORM_PAGE_TITLES[index], address]))(
+    'the form platform shows "%s" at %s',
+    async (title, address) => {
+      expect(await shown(address)).toMatchObject({ status: 200, heading: title })
+    },
+  )
 })

@@ -210,6 +210,63 @@ describe('the measurement link', () => {
     expect(states.at(-1)).toBe('closed')
   })
 
+  it('a restart that a stop overtakes while the old run closes starts nothing', async () => {
+    const { link, central, states, listenerCount } = setUp()
+    await link.start()
+    let closed = () => {}
+    central.closeBluetoothAdapter.mockImplementationOnce(() => new Promise<undefined>((resolve) => (closed = () => resolve(undefined))))
+    const restarting = link.start()
+    await settle()
+    await link.stop()
+    closed()
+    await restarting
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(states).toEqual(['searching', 'closed'])
+    expect(central.openBluetoothAdapter).toHaveBeenCalledTimes(1)
+    expect(central.startBluetoothDevicesDiscovery).toHaveBeenCalledTimes(1)
+    expect(listenerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a start while a stop still closes waits for the close, so the new adapter stays open', async () => {
+    const { link, report, central, states } = setUp()
+    await link.start()
+    report(METER)
+    await settle()
+    let closed = () => {}
+    central.closeBLEConnection.mockImplementationOnce(() => new Promise<undefined>((resolve) => (closed = () => resolve(undefined))))
+    const stopping = link.stop()
+    const starting = link.start()
+    await settle()
+    expect(central.openBluetoothAdapter).toHaveBeenCalledTimes(1)
+    closed()
+    await Promise.all([stopping, starting])
+    expect(central.openBluetoothAdapter).toHaveBeenCalledTimes(2)
+    expect(central.closeBluetoothAdapter.mock.invocationCallOrder[0]).toBeLessThan(central.openBluetoothAdapter.mock.invocationCallOrder[1] ?? 0)
+    expect(states.slice(-2)).toEqual(['closed', 'searching'])
+    expect(central.startBluetoothDevicesDiscovery).toHaveBeenCalledTimes(2)
+  })
+
+  it('a stop calls off a start that waits for the last close', async () => {
+    const { link, report, central, states, listenerCount } = setUp()
+    await link.start()
+    report(METER)
+    await settle()
+    let closed = () => {}
+    central.closeBLEConnection.mockImplementationOnce(() => new Promise<undefined>((resolve) => (closed = () => resolve(undefined))))
+    const stopping = link.stop()
+    const starting = link.start()
+    await settle()
+    await link.stop()
+    closed()
+    await Promise.all([stopping, starting])
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(states.at(-1)).toBe('closed')
+    expect(central.openBluetoothAdapter).toHaveBeenCalledTimes(1)
+    expect(listenerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('drops the answers of a run that was stopped', async () => {
     let connected = () => {}
     const { link, report, central, states } = setUp()

@@ -110,6 +110,8 @@ export function createMeterLink(options: MeterLinkOptions): MeterLink {
   let timeout: unknown
   let retry: unknown
   let unsubscribes: Unsubscribe[] = []
+  /** The close still under way, which a new start waits for: else it would close the new adapter. */
+  let closing: Promise<void> | undefined
 
   function fire(event: LinkEvent) {
     const after = next(state, event)
@@ -213,14 +215,20 @@ export function createMeterLink(options: MeterLinkOptions): MeterLink {
     fire('subscribed')
   }
 
-  async function close() {
+  function close(): Promise<void> {
     run++
     clearTimers()
     unlisten()
     const deviceId = meter?.deviceId
-    await central.stopBluetoothDevicesDiscovery().catch(() => undefined)
-    if (deviceId) await central.closeBLEConnection(deviceId).catch(() => undefined)
-    await central.closeBluetoothAdapter().catch(() => undefined)
+    const done = (async () => {
+      await central.stopBluetoothDevicesDiscovery().catch(() => undefined)
+      if (deviceId) await central.closeBLEConnection(deviceId).catch(() => undefined)
+      await central.closeBluetoothAdapter().catch(() => undefined)
+    })().finally(() => {
+      if (closing === done) closing = undefined
+    })
+    closing = done
+    return done
   }
 
   return {
@@ -232,7 +240,13 @@ export function createMeterLink(options: MeterLinkOptions): MeterLink {
     },
 
     async start() {
-      if (state !== 'idle' && state !== 'closed') await close()
+      const ending = state !== 'idle' && state !== 'closed' ? close() : closing
+      if (ending) {
+        const closed = run
+        await ending
+        // A stop (the screen hidden) or another start while the old run closed: this one gives way.
+        if (run !== closed) return
+      }
       const at = ++run
       meter = undefined
       fire('start')
@@ -264,10 +278,14 @@ export function createMeterLink(options: MeterLinkOptions): MeterLink {
     },
 
     async stop() {
-      if (state === 'idle' || state === 'closed') return
-      const closing = close()
+      if (state === 'idle' || state === 'closed') {
+        // A start still waiting for the last close is called off.
+        run++
+        return
+      }
+      const ending = close()
       fire('stop')
-      await closing
+      await ending
     },
 
     async write(command, serviceId = METER_SERVICE_UUID, characteristicId = COMMAND_UUID) {

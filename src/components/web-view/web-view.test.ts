@@ -42,8 +42,10 @@ describe("the page's messages", () => {
   const PAGE = 'https://pay.example/h5?order=1'
   const RETURN_ORIGIN = 'https://back.example'
 
-  function open(onMessage?: (event: MessageEvent) => void) {
-    const wrapper = mount(WebView, { props: { src: PAGE, messageOrigins: [RETURN_ORIGIN], ...(onMessage ? { onMessage } : {}) } })
+  function open(onMessage?: (event: MessageEvent) => void, everyMessage?: boolean) {
+    const wrapper = mount(WebView, {
+      props: { src: PAGE, messageOrigins: [RETURN_ORIGIN], everyMessage, ...(onMessage ? { onMessage } : {}) },
+    })
     // The frame's window, without loading the page.
     const own = { name: 'the frame' }
     Object.defineProperty(wrapper.find('iframe').element, 'contentWindow', { value: own })
@@ -89,5 +91,31 @@ describe("the page's messages", () => {
     wrapper.unmount()
     post(own, 'https://pay.example')
     expect(handler).not.toHaveBeenCalled()
+  })
+
+  describe('when the screen asks for every message', () => {
+    const received = (handler: ReturnType<typeof vi.fn>) => handler.mock.calls.map(([event]) => (event as MessageEvent).data)
+
+    it('hands on each one from the own frame and the origins that count, in order', () => {
+      const handler = vi.fn()
+      const { wrapper, own } = open(handler, true)
+      post(own, 'https://pay.example', 'first')
+      post(own, RETURN_ORIGIN, 'second')
+      post(own, 'https://pay.example', 'third')
+      expect(received(handler)).toEqual(['first', 'second', 'third'])
+      wrapper.unmount()
+    })
+
+    it('still ignores what another window, another origin or the app posts, and all after the view is gone', () => {
+      const handler = vi.fn()
+      const { wrapper, own } = open(handler, true)
+      post({ name: 'another frame' }, 'https://pay.example', 'other window')
+      post(own, 'https://evil.example', 'other origin')
+      post(window, window.location.origin, 'the app')
+      post(own, 'https://pay.example', 'own')
+      wrapper.unmount()
+      post(own, 'https://pay.example', 'after')
+      expect(received(handler)).toEqual(['own'])
+    })
   })
 })
