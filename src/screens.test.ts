@@ -23,9 +23,9 @@ describe('the screens of the page table', () => {
     expect(pageTable.filter((row) => !screens[row.route])).toEqual([])
   })
 
-  it('find the screens that are written, and leave a few to come', () => {
+  it('find the screens that are written', () => {
     expect(withFile).toContain('pages/qelm-patient-add/pages/jzr-list/jzr-list')
-    expect(withoutFile).toContain('pages/varnholmyibao/personcenter/add-equipment/add-equipment')
+    expect(withFile).toContain('pages/varnholmyibao/personcenter/add-equipment/add-equipment')
   })
 
   it('show only the title where the screen is still to come', () => {
