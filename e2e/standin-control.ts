@@ -3,6 +3,7 @@ import type { ConditionMemoRecord, ConsultConversation, ConsultMessage, ConsultO
 import type { ImLogEntry } from '../standin/demo/im'
 import type { Scenario } from '../standin/scenarios'
 import type { MeterReport, MeterSetup } from '../standin/services/meter'
+import type { DetectionItem } from '../standin/demo/detections'
 import { STANDIN_URL } from './addresses'
 
 const SMS_WAIT_MS = 5000
@@ -256,4 +257,13 @@ export async function meterReport(): Promise<MeterReport> {
   const response = await fetch(`${STANDIN_URL}/__standin/meter`)
   if (!response.ok) throw new Error(`GET /__standin/meter answered ${response.status}`)
   return (await response.json()) as MeterReport
+}
+
+export type { DetectionItem }
+
+/** The lung-function items the services hold, each with its saved records in the order saved. */
+export async function storedDetections(): Promise<DetectionItem[]> {
+  const response = await fetch(`${STANDIN_URL}/__standin/detections`)
+  if (!response.ok) throw new Error(`GET /__standin/detections answered ${response.status}`)
+  return (await response.json()) as DetectionItem[]
 }

@@ -9,6 +9,7 @@ import { mapAppRoutes } from './services/map-apps'
 import { consultControl } from './services/qarv-consult'
 import { imControl } from './services/im'
 import { meterControl } from './services/meter'
+import { detectionControl } from './services/qarv-detection'
 
 export const CONTROL_PREFIX = '/__standin'
 
@@ -71,5 +72,6 @@ export function controlRoutes(reset: () => void, scenarios: Scenarios, state: St
   app.route('/', consultControl(state))
   app.route('/', imControl(state))
   app.route('/', meterControl(state))
+  app.route('/', detectionControl(state))
   return app
 }

@@ -1,3 +1,4 @@
+import { Hono } from 'hono'
 import { timeText } from '../demo/calendar'
 import type { StandinState } from '../data'
 import { findMember, nextId } from '../demo/accounts'
@@ -71,4 +72,11 @@ export function qarvDetectionRoutes(state: StandinState): Route[] {
     },
     { path: '/q3-health-insurance/device/getDetectionDetailList', body: JSON_WITH_PUBLIC, answer: details },
   ]
+}
+
+/** The control API's view of the saved measurements: every detection item with its records, as saved. */
+export function detectionControl(state: StandinState): Hono {
+  const app = new Hono()
+  app.get('/detections', (c) => c.json([...state.data.accounts.detections.values()]))
+  return app
 }
