@@ -4,27 +4,26 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import type { PageRoute } from './pages'
 import { screenMap } from './platform/screen-map'
-import ScreenPending from './components/screen-pending.vue'
+import HomeTab from './pages/varnholmyibao/home/home/home.vue'
 
-// The home tab is the first screen of every start: it comes with the first load instead of a
-// chunk of its own, once its file is there, and so do the components of its folder.
-const eager = import.meta.glob<Component>('./pages/varnholmyibao/home/home/home.vue', { eager: true, import: 'default' })
-// Components of an area's own components/ folder are never screens: they stay out of the map,
-// which every start loads.
-const lazy = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/varnholmyibao/home/home/*.vue', '!./pages/**/components/**'], {
-  import: 'default',
-})
+// The home tab is the first screen of every start: it comes with the first load.
+const HOME_TAB: PageRoute = 'pages/varnholmyibao/home/home/home'
 
 // Rows whose screen lives elsewhere than its route says.
-const explicit: Partial<Record<PageRoute, Component>> = {
-  'components/w-loading/w-loading': defineAsyncComponent(() => import('./components/w-loading/w-loading-screen.vue')),
+const explicit: Partial<Record<PageRoute, () => Promise<Component>>> = {
+  'components/w-loading/w-loading': () => import('./components/w-loading/w-loading-screen.vue').then((file) => file.default),
+}
+
+async function fileOf(route: PageRoute): Promise<Component> {
+  const { screenFiles } = await import('./screen-files')
+  const load = screenFiles[`./${route}.vue`]
+  if (!load) throw new Error(`no screen file for ${route}`)
+  return load()
 }
 
 function screenOf(route: PageRoute): Component {
-  const file = `./${route}.vue`
-  const load = lazy[file]
-  // Screens still to come show only their title.
-  return explicit[route] ?? eager[file] ?? (load ? defineAsyncComponent(load) : ScreenPending)
+  if (route === HOME_TAB) return HomeTab
+  return defineAsyncComponent(explicit[route] ?? (() => fileOf(route)))
 }
 
 export const screens = screenMap(screenOf)
