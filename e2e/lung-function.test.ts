@@ -36,7 +36,9 @@ test('a measurement from the meter is saved and its trend opens; the meter is le
   await expect(screen.locator('.add-test-device')).toContainText('监测到设备')
   await expect(screen).toContainText(SELF.jiuzhenrenName)
 
-  await sendMeterLive({ pef: 600, fev1: 2350, fvc: 3000 })
+  // The meter sends once the app listens to its live results.
+  await expect.poll(async () => (await meterReport()).subscriptions.some((uuid) => uuid.startsWith('00000202'))).toBe(true)
+  expect(await sendMeterLive({ pef: 600, fev1: 2350, fvc: 3000 })).toBe(true)
   await expect.poll(() => inputValues(screen)).toEqual(['600', '100', '2.35', '587', '3', '750'])
 
   const saved = page.waitForResponse((response) => response.url().endsWith(SAVE_PATH))
@@ -134,6 +136,7 @@ test('the device-scan screen finds the meter second in a report, asks about its 
   await dialog.getByRole('button', { name: '同步' }).tap()
 
   // An acknowledge request gets no answer here; the cleared log, told after it, shows it was heard.
+  await expect.poll(async () => (await meterReport()).subscriptions.some((uuid) => uuid.startsWith('00000205'))).toBe(true)
   expect(await sendMeterFrame('00000205', '53110007')).toBe(true)
   expect(await sendMeterFrame('00000205', '5322')).toBe(true)
   await expect(toastMessage(page)).toHaveText('清除成功')
