@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { createDetections, type DetectionEntry } from '../standin/demo/detections'
 import { DEMO_MEMBERS } from '../standin/demo/people'
-import { expect, logInAsDemoUser, openApp, tabBar, test, toastMessage, topScreen } from './fixtures'
+import { expect, logInAsDemoUser, openApp, tabBar, test, toastGone, toastMessage, topScreen } from './fixtures'
 
 const HUB = 'pages/varnholmyibao/personcenter/target-detection/target-detection'
 const TREND = 'pages/varnholmyibao/personcenter/equipment/equipment'
@@ -67,7 +67,7 @@ test("the hub's lung function opens this month's trend; another month and each r
   await card(hub, '血压检测').getByRole('button', { name: '监测数据' }).tap()
   await expect(toastMessage(page)).toHaveText('功能暂未开放！')
   // The toast lies over the cards until it goes.
-  await expect(toastMessage(page)).toBeHidden()
+  await toastGone(page)
 
   await card(hub, '肺功能检测').getByRole('button', { name: '监测数据' }).tap()
   const trend = topScreen(page)

@@ -175,6 +175,15 @@ export function toastMessage(page: Page): Locator {
 }
 
 /**
+ * Waits until the toast has shown and gone. A screen takes one tap at a time and a toast's tap
+ * lasts until the toast is in view, so the next tap is made only then.
+ */
+export async function toastGone(page: Page): Promise<void> {
+  await expect(toastMessage(page)).toBeVisible()
+  await expect(toastMessage(page)).toBeHidden()
+}
+
+/**
  * Starts the app at a route (the entry page when none) and waits until that screen is the one
  * shown. The app reads the address only when it starts, so any page already open is left first.
  */

@@ -2,7 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test'
 import type { PageRoute } from '../src/pages'
 import { DEMO_ACCOUNT, DEMO_MEMBERS } from '../standin/demo/people'
 import { standinSetting } from '../standin/settings'
-import { expect, logInAsDemoUser, nav, openApp, test, toastMessage, topScreen } from './fixtures'
+import { expect, logInAsDemoUser, nav, openApp, test, toastGone, toastMessage, topScreen } from './fixtures'
 
 const COPD_AREA = 'pages/varnholmyibao/mchat/pulmonary/pulmonary'
 const CORONARY_AREA = 'pages/varnholmyibao/mchat/crownHeart/crownHeart'
@@ -48,7 +48,7 @@ test('the COPD tiles open the respiratory-care pages logged in by the demo phone
 
   await area.getByRole('button', { name: '行动计划', exact: true }).tap()
   await expect(toastMessage(page)).toHaveText('功能建设中...')
-  await expect(toastMessage(page)).toBeHidden()
+  await toastGone(page)
 
   await area.getByRole('button', { name: '指标监测', exact: true }).tap()
   await expect(topScreen(page)).toHaveAttribute('data-route', INDICATOR_HUB)
@@ -59,7 +59,7 @@ test('logged out, "指标监测" asks for a log-in while the respiratory-care pa
   await area.getByRole('button', { name: '指标监测', exact: true }).tap()
   await expect(toastMessage(page)).toHaveText('您还未登录')
   await expect(topScreen(page)).toHaveAttribute('data-route', COPD_AREA)
-  await expect(toastMessage(page)).toBeHidden()
+  await toastGone(page)
 
   await area.getByRole('button', { name: '症状记录', exact: true }).tap()
   await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', respiratoryPage('/home/zhengzhuangRecord', ''))

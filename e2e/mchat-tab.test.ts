@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { PHARMACISTS } from '../standin/demo/consult'
-import { expect, logInAsDemoUser, openApp, tabBar, test, toastMessage, topScreen } from './fixtures'
+import { expect, logInAsDemoUser, openApp, tabBar, test, toastGone, toastMessage, topScreen } from './fixtures'
 
 const MCHAT_TAB = 'pages/varnholmyibao/mchat/mchat-main/mchat-main'
 const COPD_AREA = 'pages/varnholmyibao/mchat/pulmonary/pulmonary'
@@ -49,11 +49,11 @@ test('logged out, the areas open while the medication pages and the pharmacists 
   for (const label of ['用药提醒', '用药指导']) {
     await tab.getByRole('button', { name: label, exact: true }).tap()
     await expect(toastMessage(page)).toHaveText('您还未登录')
-    await expect(toastMessage(page)).toBeHidden()
+    await toastGone(page)
   }
   await tab.getByRole('button', { name: '口腔', exact: true }).tap()
   await expect(toastMessage(page)).toHaveText('功能建设中...')
-  await expect(toastMessage(page)).toBeHidden()
+  await toastGone(page)
 
   await card(page, ONLINE.userName).tap()
   await expect(toastMessage(page)).toHaveText('您还未登录！')
