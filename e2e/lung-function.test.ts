@@ -102,6 +102,8 @@ test('a failed connection goes back to the trend screen', async ({ page }) => {
   const trend = await openTrend(page)
   await trend.getByRole('button', { name: '设备检测' }).tap()
   await expect(toastMessage(page)).toHaveText('连接失败,确保设备在手机旁')
+  // The toast takes the taps meant for the screen until it goes back.
+  await expect(page.locator('ion-toast.app-toast-mask')).toHaveCSS('pointer-events', 'auto')
   await expect(topScreen(page)).toHaveAttribute('data-route', TREND)
   await expect(page.locator(`[data-route="${MEASUREMENT}"]`)).toHaveCount(0)
 })

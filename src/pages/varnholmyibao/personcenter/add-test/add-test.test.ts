@@ -235,6 +235,10 @@ describe('device mode', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(ui.events).toEqual(['show:正在连接设备...', 'hide', 'show:正在连接设备...', 'hide', 'toast:未找到设备，请重试！'])
     expect(fake.central.openBluetoothAdapter).toHaveBeenCalledTimes(2)
+    // The first search ended, its adapter closed, before the second opened one.
+    const [, reopened] = fake.central.openBluetoothAdapter.mock.invocationCallOrder
+    expect(fake.central.stopBluetoothDevicesDiscovery.mock.invocationCallOrder[0]).toBeLessThan(reopened)
+    expect(fake.central.closeBluetoothAdapter.mock.invocationCallOrder[0]).toBeLessThan(reopened)
   })
 
   it('lets the meter go when hidden, keeps its name and values on return, and reconnects only at "连接设备"', async () => {
@@ -295,6 +299,21 @@ describe('manual mode', () => {
     await flushPromises()
     expect(standin.sentTo(SAVE)[0]).toMatchObject({ type: '1', deviceId: '', pef: '0' })
     expect(fake.central.openBluetoothAdapter).not.toHaveBeenCalled()
+  })
+
+  it('tells nothing and opens nothing when the save is answered after the user has left', async () => {
+    const release = standin.hold(SAVE)
+    await openManual()
+    await fillAll('3')
+    await submit()
+    await flushPromises()
+    void nav.back()
+    await vi.advanceTimersByTimeAsync(0)
+    release()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(standin.sent(SAVE)[0].answered).toBe(true)
+    expect(toasts()).toEqual([])
+    expect(stackRoutes()).toEqual([HOME, TREND])
   })
 
   it.each([
