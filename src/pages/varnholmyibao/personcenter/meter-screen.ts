@@ -9,7 +9,8 @@ import { settings } from '@/config'
 import { bleCentral } from '@/platform/ble'
 import { back } from '@/platform/nav'
 import { useScreenDelay } from '@/platform/screen-delay'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { ownLoading } from '@/platform/own-loading'
+import { showToast } from '@/platform/ui'
 
 export const CONNECTING_TEXT = '正在连接设备...'
 export const CONNECTED_TEXT = '设备已连接！'
@@ -72,13 +73,8 @@ export function useMeterScreenLink(form: MeterScreenForm, onFrame: (frame: Meter
   const state = ref<LinkState>('idle')
   const meter = shallowRef<MatchedMeter>()
   const later = useScreenDelay()
-  // The indicator is shared by every call of the app: each start shows it once and hides it once.
-  let indicatorShown = false
-  const endIndicator = () => {
-    if (!indicatorShown) return
-    indicatorShown = false
-    hideLoading()
-  }
+  // Each start shows the indicator once and hides it once.
+  const indicator = ownLoading(CONNECTING_TEXT)
 
   const link = createMeterLink({
     central: bleCentral(),
@@ -88,7 +84,7 @@ export function useMeterScreenLink(form: MeterScreenForm, onFrame: (frame: Meter
       state.value = entered
       meter.value = matched
       const { endsIndicator, toast, goesBack } = reactionTo(entered, form)
-      if (endsIndicator) endIndicator()
+      if (endsIndicator) indicator.hide()
       if (toast) void showToast(toast, { mask: goesBack })
       if (goesBack) later(FAILED_BACK_MS, () => void back())
     },
@@ -104,15 +100,14 @@ export function useMeterScreenLink(form: MeterScreenForm, onFrame: (frame: Meter
     meter,
     start(): void {
       if (form === 'measure') {
-        endIndicator()
-        indicatorShown = true
-        showLoading({ title: CONNECTING_TEXT })
+        indicator.hide()
+        indicator.show()
       }
       void link.start()
     },
     close(): void {
       void link.stop()
-      endIndicator()
+      indicator.hide()
     },
   }
 }

@@ -16,7 +16,7 @@ import { PICKER_MODE } from '@/pages/varnholmyibao/pay/pay-pay/pay-pay'
 import { push, type PageQuery } from '@/platform/nav'
 import { usePageContext } from '@/platform/page'
 import { useScreenDelay } from '@/platform/screen-delay'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { ownLoading } from '@/platform/own-loading'
 
 export const GUIDANCE_ACTION = 'YYZD'
 /** What the page posts once it has loaded and wants nothing of the app. */
@@ -75,30 +75,10 @@ export function pageAction(data: unknown): string | undefined {
   return typeof action === 'string' && ACTION.test(action) ? action : undefined
 }
 
-/**
- * The screen's one loading indicator: shown once, hidden once. The indicator counts the shows of
- * every caller, so a second hide would end the indicator of another call.
- */
-function oneIndicator(title: string) {
-  let state: 'before' | 'showing' | 'done' = 'before'
-  return {
-    show() {
-      if (state !== 'before') return
-      state = 'showing'
-      showLoading({ title })
-    },
-    hide() {
-      if (state !== 'showing') return
-      state = 'done'
-      hideLoading()
-    },
-  }
-}
-
 export function useMedicationPage() {
   const { open } = usePageContext()
   const later = useScreenDelay()
-  const indicator = oneIndicator(LOADING_TEXT)
+  const indicator = ownLoading(LOADING_TEXT)
   const address = ref<string>()
   /** While it is, the screen shows no web view: the page is built again once the picker has closed. */
   const memberChangePending = ref(false)
