@@ -12,7 +12,7 @@ import {
 } from '@/common/qelm-store'
 import { settings } from '@/config'
 import { MEMBER_LIST } from '@/pages/qelm-patient-add/routes'
-import { PICKER_MODE } from '@/pages/varnholmyibao/pay/pay-pay/pay-pay'
+import { PICKER_MODE } from '@/pages/qelm-patient-add/member-picker'
 import { push, type PageQuery } from '@/platform/nav'
 import { usePageContext } from '@/platform/page'
 import { useScreenDelay } from '@/platform/screen-delay'

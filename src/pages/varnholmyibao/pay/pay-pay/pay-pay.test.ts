@@ -4,24 +4,12 @@ import type { PageRoute } from '@/pages'
 import { emit, off, on } from '@/platform/events'
 import * as nav from '@/platform/nav'
 import { HOME, pageStackSession, settle, toasts } from '@/testing'
-import { pickedMember } from './pay-pay'
 
 vi.mock('@/platform/ui', async () => (await import('@/testing')).recordingUi)
 
 const PAY_PAY = 'pages/varnholmyibao/pay/pay-pay/pay-pay' satisfies PageRoute
 const CHOOSE_HOSPITAL = 'pages/varnholmyibao/pay/pay-choseHospital/pay-choseHospital' satisfies PageRoute
 const [, FATHER] = DEMO_MEMBERS
-
-describe("the picker's member", () => {
-  it.each([
-    ['a member record', JSON.stringify(FATHER), FATHER.jiuzhenrenName],
-    ['text that is no JSON', '{"jiuzhenrenName":', undefined],
-    ['JSON that is no record', '["林建国"]', undefined],
-    ['no text', undefined, undefined],
-  ])('is read from %s', (_what, json, name) => {
-    expect(pickedMember(json)?.jiuzhenrenName).toBe(name)
-  })
-})
 
 describe('the member and clinic screen', () => {
   const session = pageStackSession([PAY_PAY, CHOOSE_HOSPITAL])

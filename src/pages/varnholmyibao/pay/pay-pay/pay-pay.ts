@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import type { JiuzhenrenRecord } from '@/common/qelm-store'
 import { settings } from '@/config'
-import { memberOf } from '@/pages/qelm-patient-add/utils/m-request-util'
+import { pickedMember, PICKER_MODE } from '@/pages/qelm-patient-add/member-picker'
 import { MEMBER_LIST } from '@/pages/qelm-patient-add/routes'
 import { useAction } from '@/platform/action'
 import { useBusEvent } from '@/platform/bus-event'
@@ -13,19 +13,6 @@ import { showToast } from '@/platform/ui'
 import { CHOOSE_HOSPITAL } from '../routes'
 
 export const NO_MEMBER_TEXT = '请选择就诊信息'
-/** Any value but "1" opens the list as a picker; this one is what its openers have always sent. */
-export const PICKER_MODE = "'0'"
-
-/** The member of the picker's JSON text; undefined when the text is no member record. */
-export function pickedMember(json: unknown): JiuzhenrenRecord | undefined {
-  if (typeof json !== 'string') return undefined
-  try {
-    return memberOf(JSON.parse(json))
-  } catch {
-    return undefined
-  }
-}
-
 export function useMemberAndClinic() {
   const patient_info = ref<JiuzhenrenRecord>()
   const hospital = ref<{ name: string }>()
