@@ -1,7 +1,7 @@
 // The family member a consultation is for: the one preselected from the user's list, the one the
 // picker announces, and the ID-card number as the confirmation shows it.
 import type { JiuzhenrenRecord } from '@/common/qelm-store'
-import { memberOf } from '@/pages/qelm-patient-add/utils/m-request-util'
+import { pickedMember } from '@/pages/qelm-patient-add/member-picker'
 
 /** A member as the confirmation holds it: with its masked number when it has a full one. */
 export type ConsultMember = JiuzhenrenRecord & { certificateId_new?: string }
@@ -31,12 +31,6 @@ export function preselectedMember(members: readonly JiuzhenrenRecord[]): Consult
 
 /** The payload of "selectPatient": the member as JSON text; text that is no member record is none. */
 export function announcedMember(payload: string | undefined): ConsultMember | undefined {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(payload ?? '')
-  } catch {
-    return undefined
-  }
-  const member = memberOf(parsed)
+  const member = pickedMember(payload)
   return member && withMaskedId(member)
 }
