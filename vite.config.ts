@@ -53,6 +53,8 @@ export default defineConfig(({ command, mode }) => {
         'chart.js',
         '@ionic/core/components/ion-datetime.js',
         '@ionic/core/components/ion-modal.js',
+        // The meter's Bluetooth LE plug-in, fetched with the measurement screens.
+        '@capacitor-community/bluetooth-le',
       ],
     },
     server: { host: '127.0.0.1', port: 5180, strictPort: true },

@@ -7,6 +7,7 @@ import { usePageContext } from './page'
 export function useScreenDelay(): (ms: number, run: () => void) => void {
   const { open } = usePageContext()
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let unmounted = false
   const cancelAll = () => {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
@@ -18,10 +19,13 @@ export function useScreenDelay(): (ms: number, run: () => void) => void {
     },
     { flush: 'sync' },
   )
-  onUnmounted(cancelAll)
+  onUnmounted(() => {
+    unmounted = true
+    cancelAll()
+  })
 
   return (ms, run) => {
-    if (!open.value) return
+    if (!open.value || unmounted) return
     const timer = setTimeout(() => {
       timers.delete(timer)
       run()
