@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
 import { synchronizationlog } from './commands'
 import {
   bestsDiffer,
@@ -169,16 +170,21 @@ describe('frames by characteristic', () => {
     })
   })
 
-  // Any value of any characteristic reads as a frame or as nothing, never as an exception.
+  // Any value of any characteristic reads as a frame or as nothing, never as an exception: plain
+  // bytes, and bytes that begin with a frame's own mark so that they reach its decoder.
   it('reads any bytes without throwing', () => {
-    let seed = 7
-    const random = () => (seed = (seed * 1103515245 + 12345) % 0x80000000) & 0xff
-    const marks = [[0x80], [0x53, 0x11], [0x53, 0x22], [0, 0, 0, 0, 0xaa, 0x12, 0x0c], [0, 0, 0, 0, 0xaa, 0x12, 0x0b]]
-    for (const uuid of [LIVE_UUID, LOG_UUID, BEST_UUID, BATTERY_UUID])
-      for (const mark of marks)
-        for (let length = 0; length <= 24; length++) {
-          const bytes = frame([...mark, ...Array.from({ length: 24 }, random)].slice(0, length))
-          expect(() => decodeFrame(uuid, bytes, RECEIVED)).not.toThrow()
-        }
+    const marks = [[], [0x80], [0x53, 0x11], [0x53, 0x22], [0, 0, 0, 0, 0xaa, 0x12, 0x0c], [0, 0, 0, 0, 0xaa, 0x12, 0x0b]]
+    fc.assert(
+      fc.property(
+        fc.constantFrom(LIVE_UUID, LOG_UUID, BEST_UUID, BATTERY_UUID, '0000ffff-0000-1000-8000-00805f9b34fb'),
+        fc.constantFrom(...marks),
+        fc.uint8Array({ maxLength: 32 }),
+        (uuid, mark, rest) => {
+          const decoded = decodeFrame(uuid, frame([...mark, ...rest]), RECEIVED)
+          expect(decoded === undefined || typeof decoded === 'object').toBe(true)
+        },
+      ),
+      { numRuns: 2000 },
+    )
   })
 })
