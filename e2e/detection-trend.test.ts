@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { createDetections, type DetectionEntry } from '../standin/demo/detections'
 import { DEMO_MEMBERS } from '../standin/demo/people'
-import { expect, logInAsDemoUser, openApp, tabBar, test, toastGone, toastMessage, topScreen } from './fixtures'
+import { expect, test, toastGone, toastMessage, topScreen } from './fixtures'
+import { HUB, openIndicatorHub } from './indicator-hub'
 
-const HUB = 'pages/varnholmyibao/personcenter/target-detection/target-detection'
 const TREND = 'pages/varnholmyibao/personcenter/equipment/equipment'
 const LIST = 'pages/qelm-patient-add/pages/jzr-list/jzr-list'
 const [SELF, FATHER] = DEMO_MEMBERS
@@ -45,21 +45,10 @@ async function pickMonth(page: Page, trend: Locator, month: string) {
   await expect(wheel).toBeHidden()
 }
 
-async function openHub(page: Page): Promise<Locator> {
-  await logInAsDemoUser(page)
-  await openApp(page)
-  await tabBar(page).getByRole('tab').filter({ hasText: '专病用药' }).tap()
-  await topScreen(page).getByText('慢阻肺', { exact: true }).first().tap()
-  await topScreen(page).getByText('指标监测', { exact: true }).first().tap()
-  const hub = topScreen(page)
-  await expect(hub).toHaveAttribute('data-route', HUB)
-  return hub
-}
-
 const card = (hub: Locator, title: string) => hub.locator('.hub-card').filter({ hasText: title })
 
 test("the hub's lung function opens this month's trend; another month and each reading redraw it", async ({ page }) => {
-  const hub = await openHub(page)
+  const hub = await openIndicatorHub(page)
   const all = records()
   await expect(hub.locator('.hub-member-name')).toHaveText(SELF.jiuzhenrenName)
   await expect(card(hub, '肺功能检测')).toContainText(`上次检测${dayOf(all[all.length - 1])}`)
@@ -93,7 +82,7 @@ test("the hub's lung function opens this month's trend; another month and each r
 })
 
 test('a member without records: the hub and the trend screen both say there is no data', async ({ page }) => {
-  const hub = await openHub(page)
+  const hub = await openIndicatorHub(page)
   await hub.getByRole('button', { name: '更换就诊人' }).tap()
   const list = topScreen(page)
   await expect(list).toHaveAttribute('data-route', LIST)

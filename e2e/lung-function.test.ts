@@ -1,8 +1,8 @@
 import { DEMO_MEMBERS } from '../standin/demo/people'
-import { expect, logInAsDemoUser, openApp, tabBar, test, toastMessage, topScreen } from './fixtures'
+import { expect, logInAsDemoUser, openApp, test, toastMessage, topScreen } from './fixtures'
+import { openIndicatorHub } from './indicator-hub'
 import { meterReport, sendMeterFrame, sendMeterLive, setMeter, storedDetections } from './standin-control'
 
-const HUB = 'pages/varnholmyibao/personcenter/target-detection/target-detection'
 const MEASUREMENT = 'pages/varnholmyibao/personcenter/add-test/add-test'
 const TREND = 'pages/varnholmyibao/personcenter/equipment/equipment'
 const DEVICE_SCAN = 'pages/varnholmyibao/personcenter/add-equipment/add-equipment'
@@ -11,13 +11,7 @@ const [SELF] = DEMO_MEMBERS
 
 /** The trend screen of the lung-function item, reached from the disease-medication tab. */
 async function openTrend(page: Parameters<typeof openApp>[0]) {
-  await logInAsDemoUser(page)
-  await openApp(page)
-  await tabBar(page).getByRole('tab').filter({ hasText: '专病用药' }).tap()
-  await topScreen(page).getByText('慢阻肺', { exact: true }).first().tap()
-  await topScreen(page).getByText('指标监测', { exact: true }).first().tap()
-  const hub = topScreen(page)
-  await expect(hub).toHaveAttribute('data-route', HUB)
+  const hub = await openIndicatorHub(page)
   await hub.locator('.hub-card').filter({ hasText: '肺功能检测' }).getByRole('button', { name: '监测数据' }).tap()
   const trend = topScreen(page)
   await expect(trend).toHaveAttribute('data-route', TREND)
