@@ -26,6 +26,19 @@ export function framedAddress(text: string | undefined): string | undefined {
   return new URL(text).origin === window.location.origin ? undefined : text
 }
 
+/**
+ * An address its opener handed over URI-encoded as one query value, decoded once; undefined when
+ * there is none or the text is no valid encoding.
+ */
+export function decodedAddress(text: string | undefined): string | undefined {
+  if (!text) return undefined
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return undefined
+  }
+}
+
 /** The origin of a web address ("https://pay.example:8443"); undefined for anything else. */
 export function originOf(text: string | undefined): string | undefined {
   return text && isWebAddress(text) ? new URL(text).origin : undefined

@@ -3,6 +3,7 @@
 // be written by anything that opens the screen, and the page gets a web view with scripts.
 import { settings } from '@/config'
 import { push } from '@/platform/nav'
+import { decodedAddress, isWebAddress } from '@/platform/webview'
 import { AREA_WEB_VIEW } from '../routes'
 
 /** The sites whose pages the area web view loads. */
@@ -39,8 +40,8 @@ function isUnder(page: URL, base: string): boolean {
 
 /** Whether the area web view may load `address`: an http(s) page on one of `sites`. */
 export function isAreaPage(address: string, sites: AreaSites = CONFIGURED): boolean {
-  const page = parsed(address)
-  if (!page || (page.protocol !== 'https:' && page.protocol !== 'http:')) return false
+  const page = isWebAddress(address) ? new URL(address) : undefined
+  if (!page) return false
   return (
     isUnder(page, sites.respiratory) ||
     isUnder(page, sites.h5) ||
@@ -50,14 +51,8 @@ export function isAreaPage(address: string, sites: AreaSites = CONFIGURED): bool
 
 /** The page of the query's contenturl, decoded once; undefined when there is none or it is on no configured site. */
 export function areaPageAddress(contenturl: string | undefined, sites: AreaSites = CONFIGURED): string | undefined {
-  if (!contenturl) return undefined
-  let address: string
-  try {
-    address = decodeURIComponent(contenturl)
-  } catch {
-    return undefined
-  }
-  return isAreaPage(address, sites) ? address : undefined
+  const address = decodedAddress(contenturl)
+  return address !== undefined && isAreaPage(address, sites) ? address : undefined
 }
 
 /** Opens `address` in the area web view on top of the current screen. */
